@@ -1,0 +1,28 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', '**/test-results/**'],
+  },
+  {
+    // Screens draw text and fields through the kit, so fonts and colours stay in one place.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/components/**', 'app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and Input from app/src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
