@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { ROUTES } from '../../navigation/routes';
+
+export function InputPopup() {
+  return <PlaceholderScreen name={ROUTES.InputPopup.name} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { ROUTES } from '../../navigation/routes';
+
+export function Tutorial() {
+  return <PlaceholderScreen name={ROUTES.TutorialScreen.name} />;
+}
