@@ -1,0 +1,6 @@
+export * from './records';
+export * from './events';
+export * from './envelopes';
+export * from './paths';
+export * from './signing';
+export * from './display';

@@ -1,0 +1,20 @@
+export const API_PATHS = {
+  CREATE_USER: '/v1/external/zorvel-users/create',
+  UPDATE_USER: '/v1/zorvel-finger/zorvel-users/update',
+  CURRENT_ROOM: '/v1/zorvel-finger/zorvel-rooms/current-room',
+  CREATE_ROOM: '/v1/zorvel-finger/zorvel-rooms/create',
+  REMOVE_ROOM: '/v1/zorvel-finger/zorvel-rooms/remove',
+  JOIN_ROOM: '/v1/zorvel-finger/zorvel-participants/join-room',
+  OUT_ROOM: '/v1/zorvel-finger/zorvel-participants/out-room',
+  REMOVE_PARTICIPANT: '/v1/zorvel-finger/zorvel-participants/remove',
+  CREATE_ROOM_CARD: '/v1/zorvel-finger/zorvel-room-cards/create',
+  UPDATE_ROOM_CARD: '/v1/zorvel-finger/zorvel-room-cards/update',
+  REMOVE_ROOM_CARD: '/v1/zorvel-finger/zorvel-room-cards/remove',
+  FEEDBACK: '/v1/external/feedback',
+} as const;
+
+export const DEVICE_ID_HEADER = 'x-device-id';
+export const FEEDBACK_FIELD = 'entry.210420274';
+
+export const SOCKET_PATH = '/';
+export const DEFAULT_SOCKET_PORT = 8100;

@@ -1,0 +1,76 @@
+import type { EVENT_TYPE, GAME_STATE } from './events';
+
+/**
+ * A player of the online game. Room records carry other players without `device_id`:
+ * the device identifier is the player's credential, so only its own record holds it.
+ */
+export interface RoomUser {
+  id: string;
+  name: string;
+  code: string;
+  device_id?: string;
+}
+
+export interface RoomCard {
+  id: string;
+  description: string;
+  number_of_card: number;
+  zorvel_room_id: string;
+}
+
+/** The room as the server sends it. */
+export interface ServerRoomRecord {
+  id: string;
+  creator_id: string;
+  code: string;
+  zorvel_room_cards: RoomCard[];
+  zorvel_users: RoomUser[];
+}
+
+export type GameState = (typeof GAME_STATE)[keyof typeof GAME_STATE];
+export type EventType = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
+
+export type MathOperator = '+' | '-' | '*' | '/';
+
+export interface MathEquation {
+  op: MathOperator;
+  el: number;
+}
+
+export type EquationPair = MathEquation[];
+
+export interface ResultBoardEntry {
+  name: string;
+  total_spend_time: number;
+  result: number;
+}
+
+export interface GameStateChange {
+  game_state: GameState;
+  selected_user_id?: string;
+  zorvel_room_card_id?: string;
+  pair_equations?: Record<string, EquationPair>;
+  timestamp?: number;
+}
+
+export interface MathInfo {
+  pair_equations: Record<string, EquationPair>;
+  timestamp: number;
+  [key: string]: unknown;
+}
+
+export interface RoomMessage {
+  message: string;
+  type?: EventType;
+  data?: ResultBoardEntry[];
+  timestamp: number;
+}
+
+/** The room as the client holds it: the server's record plus the client's own fields. */
+export interface RoomRecord extends ServerRoomRecord {
+  is_online: boolean;
+  notifications: RoomMessage[];
+  result_zorvel_room_card_id: string;
+  selected_user: RoomUser | Record<string, never>;
+  math_info: MathInfo;
+}
