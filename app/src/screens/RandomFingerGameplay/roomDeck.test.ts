@@ -1,0 +1,59 @@
+import { buildRoomDeck, expandRoomCards, shuffleInPlace } from './roomDeck';
+
+describe('expandRoomCards', () => {
+  it.each([
+    ['3 copies', [{ id: 'a', number_of_card: 3 }], ['a', 'a', 'a']],
+    [
+      'none for 0',
+      [
+        { id: 'a', number_of_card: 0 },
+        { id: 'b', number_of_card: 1 },
+      ],
+      ['b'],
+    ],
+    ['a numeric text', [{ id: 'a', number_of_card: '2' }], ['a', 'a']],
+    [
+      'nothing for junk',
+      [
+        { id: 'a', number_of_card: 'x' },
+        { id: 'b', number_of_card: -2 },
+      ],
+      [],
+    ],
+    [
+      'cards in order',
+      [
+        { id: 'a', number_of_card: 1 },
+        { id: 'b', number_of_card: 2 },
+      ],
+      ['a', 'b', 'b'],
+    ],
+  ])('%s', (_name, cards, ids) => {
+    expect(expandRoomCards(cards).map((card) => card.id)).toEqual(ids);
+  });
+});
+
+describe('shuffleInPlace', () => {
+  it('swaps from the end with j = floor(random × m)', () => {
+    // m = 4: j = 0 swaps 3 and 0; m = 3: j = 2 keeps; m = 2: j = 0 swaps 1 and 0; m = 1: j = 0.
+    const draws = [0, 0.9, 0.1, 0];
+    const list = ['a', 'b', 'c', 'd'];
+    expect(shuffleInPlace(list, () => draws.shift()!)).toBe(list);
+    expect(list).toEqual(['b', 'd', 'c', 'a']);
+  });
+
+  it('leaves an empty list alone', () => {
+    expect(shuffleInPlace([], () => 0)).toEqual([]);
+  });
+});
+
+it('builds a deck holding every copy once', () => {
+  const deck = buildRoomDeck(
+    [
+      { id: 'a', number_of_card: 2 },
+      { id: 'b', number_of_card: 3 },
+    ],
+    Math.random,
+  );
+  expect(deck.map((card) => card.id).sort()).toEqual(['a', 'a', 'b', 'b', 'b']);
+});
