@@ -1,0 +1,110 @@
+import { makeSignature, type Signed } from '@pavimbra/protocol';
+
+import { UserTypes } from '../../store/types';
+import { querify, stringify } from './query';
+import type { Gate } from './TimeHelperService';
+import type { DebugLog, Dispatch } from './ports';
+
+export type RequestData = Record<string, unknown>;
+export type SignedData = Signed<RequestData>;
+
+export interface RequestHelperDeps {
+  domain: string;
+  signingSecret: string;
+  deviceId: string;
+  dispatch: Dispatch;
+  runOnceIn: (key: string, intervalMs: number) => Gate;
+  fetch?: typeof fetch;
+  now?: () => number;
+  log?: DebugLog;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const UNKNOWN_API_ERROR = 'Unknown API Error';
+const PLAYER_EXPIRED = 40300;
+
+function errorCode(body: unknown): number {
+  if (body === null || typeof body !== 'object') return 0;
+  return Number((body as { exception_code?: unknown }).exception_code) || 0;
+}
+
+function dataOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+}
+
+/** Every request to the game server: signed, with the device's id, the body alone deciding. */
+export class RequestHelperService {
+  readonly deviceId: string;
+  private readonly now: () => number;
+  private readonly log: DebugLog;
+
+  constructor(private readonly deps: RequestHelperDeps) {
+    this.deviceId = deps.deviceId;
+    this.now = deps.now ?? Date.now;
+    this.log = deps.log ?? (() => undefined);
+  }
+
+  get(path = '', data?: RequestData): Promise<unknown> {
+    return this.send('GET', querify(this.address(path), this.makeSignature(data)));
+  }
+
+  async post(path = '', data?: RequestData): Promise<unknown> {
+    return dataOf(await this.send('POST', this.address(path), this.makeSignature(data)));
+  }
+
+  async put(path = '', data?: RequestData): Promise<unknown> {
+    return dataOf(await this.send('PUT', this.address(path), this.makeSignature(data)));
+  }
+
+  async delete(path = '', data?: RequestData): Promise<unknown> {
+    // Signed twice: the query and the body each carry their own time.
+    const url = querify(this.address(path), this.makeSignature(data));
+    return dataOf(await this.send('DELETE', url, this.makeSignature(data)));
+  }
+
+  makeSignature(data?: RequestData | null): SignedData {
+    // A caller's own `ts` is replaced, and the time goes behind the data's keys.
+    const rest: RequestData = { ...data };
+    delete rest.ts;
+    return makeSignature(rest, Math.trunc(this.now()), this.deps.signingSecret);
+  }
+
+  querify(address: string, params?: RequestData | null): string {
+    return querify(address, params);
+  }
+
+  stringify(record: unknown): string {
+    return stringify(record);
+  }
+
+  handleException(body: unknown): never {
+    this.log('handleException', body);
+    const code = errorCode(body);
+    if (code === 0) throw new Error(UNKNOWN_API_ERROR);
+    this.deps.runOnceIn(
+      'API_EXCEPTION',
+      1000,
+    )(() => {
+      if (code === PLAYER_EXPIRED) this.deps.dispatch({ type: UserTypes.CLEAR_INFO });
+    });
+    throw body;
+  }
+
+  private address(path: string): string {
+    return `${this.deps.domain}${path}`;
+  }
+
+  private async send(method: Method, url: string, body?: SignedData): Promise<unknown> {
+    const doFetch = this.deps.fetch ?? fetch;
+    const response = await doFetch(url, {
+      method,
+      credentials: 'omit',
+      headers: { 'Content-Type': 'application/json', 'x-device-id': this.deviceId },
+      body: body === undefined ? undefined : stringify(body),
+    });
+    const answer: unknown = await response.json();
+    if (errorCode(answer) !== 0) this.handleException(answer);
+    return answer;
+  }
+}
