@@ -1,0 +1,57 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Col } from '../basic/Col';
+import { Row } from '../basic/Row';
+import { Text } from '../basic/Text';
+import { VectorIcon, type VectorIconName } from '../basic/VectorIcon';
+import { DEVICEINFO } from '../deviceInfo';
+import { DEFAULT_COLORS } from '../theme';
+
+export type NavBarProps = {
+  title?: string;
+  onBack?: () => void;
+  iconRight?: VectorIconName;
+  onPressRight?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const SIDE_WIDTH = 40;
+
+/** The top bar: a blank strip for the status bar, then back, title and an optional action. */
+export function NavBar({
+  title,
+  onBack,
+  iconRight,
+  onPressRight,
+  style,
+  testID = 'navbar',
+}: NavBarProps) {
+  return (
+    <View style={[styles.bar, style]} testID={testID}>
+      <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
+      <Row style={styles.line}>
+        <Col testID={`${testID}.back`} middle style={styles.side} onPress={onBack}>
+          <VectorIcon name="arrow-left" size={18} color={DEFAULT_COLORS.WHITE} />
+        </Col>
+        <Text bold color={DEFAULT_COLORS.WHITE} numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {iconRight ? (
+          <Col testID={`${testID}.right`} middle style={styles.side} onPress={onPressRight}>
+            <VectorIcon name={iconRight} size={18} color={DEFAULT_COLORS.WHITE} />
+          </Col>
+        ) : (
+          <View testID={`${testID}.rightBlank`} style={styles.side} />
+        )}
+      </Row>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: DEFAULT_COLORS.BG },
+  line: { height: 44, alignItems: 'center' },
+  side: { width: SIDE_WIDTH, height: 44 },
+  title: { flex: 1, fontSize: 17, textAlign: 'center' },
+});

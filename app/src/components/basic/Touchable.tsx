@@ -1,0 +1,23 @@
+import {
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+import { preventDoublePress } from './preventDoublePress';
+
+const DEFAULT_ACTIVE_OPACITY = 0.7;
+
+export type TouchableProps = TouchableOpacityProps;
+
+/** A press-guarded area whose content dims while pressed. */
+export function Touchable({ activeOpacity, onPress, ...rest }: TouchableProps) {
+  const handlePress = (event: GestureResponderEvent) => preventDoublePress(event, onPress);
+  return (
+    <TouchableOpacity
+      {...rest}
+      activeOpacity={activeOpacity || DEFAULT_ACTIVE_OPACITY}
+      onPress={handlePress}
+    />
+  );
+}

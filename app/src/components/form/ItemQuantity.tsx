@@ -1,0 +1,89 @@
+import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
+
+import { DeleteIcon } from '../../assets/icons';
+import { Row } from '../basic/Row';
+import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
+
+export type ItemQuantityProps = {
+  title: string;
+  quantity: number;
+  onPress?: () => void;
+  onDelete?: () => void;
+  onDecrease?: () => void;
+  onIncrease?: () => void;
+  disableQuantity?: boolean;
+  testID?: string;
+};
+
+/** One row of a card list: delete, title, and the quantity with its steppers. */
+export function ItemQuantity({
+  title,
+  quantity,
+  onPress,
+  onDelete,
+  onDecrease,
+  onIncrease,
+  disableQuantity,
+  testID = 'item',
+}: ItemQuantityProps) {
+  return (
+    <Row style={styles.row} testID={testID}>
+      {disableQuantity ? (
+        <View style={styles.blank} />
+      ) : (
+        <Pressable testID={`${testID}.delete`} onPress={onDelete} style={styles.delete}>
+          <DeleteIcon width={24} height={24} />
+        </Pressable>
+      )}
+      <Pressable testID={`${testID}.title`} onPress={onPress} style={styles.titleBox}>
+        <RNText style={styles.title}>{title}</RNText>
+      </Pressable>
+      {disableQuantity ? (
+        <>
+          <RNText style={styles.quantity}>{quantity}</RNText>
+          <View style={styles.blank} />
+        </>
+      ) : (
+        <>
+          <Pressable testID={`${testID}.decrease`} onPress={onDecrease} style={styles.round}>
+            <RNText style={styles.sign}>-</RNText>
+          </Pressable>
+          <RNText style={styles.quantity}>{quantity}</RNText>
+          <Pressable testID={`${testID}.increase`} onPress={onIncrease} style={styles.round}>
+            <RNText style={styles.sign}>+</RNText>
+          </Pressable>
+        </>
+      )}
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    backgroundColor: KIT_COLORS.PANEL,
+    marginBottom: 1,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
+  blank: { width: 20 },
+  delete: { padding: 4 },
+  titleBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 16 },
+  title: { color: DEFAULT_COLORS.WHITE, fontSize: 15 },
+  quantity: {
+    color: DEFAULT_COLORS.SECOND,
+    fontSize: 18,
+    fontWeight: '600',
+    minWidth: 36,
+    textAlign: 'center',
+  },
+  round: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: KIT_COLORS.ROUND_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { color: DEFAULT_COLORS.MAIN, fontSize: 18, fontWeight: '600' },
+});
