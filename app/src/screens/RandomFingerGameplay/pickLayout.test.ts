@@ -1,35 +1,17 @@
-import { calCellSize, circleMetrics, frameCentre, landingIndex, nextHighlight } from './pickLayout';
+import { frameCentre, landingIndex, nextHighlight, playerColor } from './pickLayout';
 
 const sequence = (...values: number[]) => {
   let i = 0;
   return () => values[i++];
 };
 
-describe('calCellSize', () => {
-  it.each([
-    // n, width, height, cell
-    [2, 400, 800, 200],
-    [4, 400, 800, 200],
-    [7, 400, 800, 200],
-    [8, 400, 800, 400 / 3],
-    [50, 360, 740, 60],
-  ])('%i players on %i x %i give cells of %f', (n, w, h, cell) => {
-    expect(calCellSize(n, w, h)).toBeCloseTo(cell, 6);
-  });
-
-  it('never gives fewer than two columns, even for one player', () => {
-    expect(calCellSize(1, 400, 2000)).toBe(200);
-  });
-});
-
-describe('circleMetrics', () => {
-  it.each([
-    [200, 180, 10, 18],
-    [75, 67, 3, 13.4],
-    [33.3, 29, 1, 5.8],
-  ])('a cell of %f holds a circle of %i with margin %i and text %f', (cell, d, m, font) => {
-    expect(circleMetrics(cell)).toEqual({ diameter: d, margin: m, fontSize: font });
-  });
+it.each([
+  [0, '#7cb305'],
+  [10, '#f5222d'],
+  [11, '#7cb305'],
+  [13, '#9013FE'],
+])('the player at position %i is drawn in %s', (position, colour) => {
+  expect(playerColor(position)).toBe(colour);
 });
 
 describe('nextHighlight', () => {

@@ -1,3 +1,5 @@
+import { listColor } from '../FingerScreen/fingers';
+
 export interface CircleFrame {
   x: number;
   y: number;
@@ -6,21 +8,9 @@ export interface CircleFrame {
   id: string;
 }
 
-// Square cells sized so that n of them fill the space left above a 100-unit strip, never fewer
-// than two columns.
-export function calCellSize(playerCount: number, width: number, height: number): number {
-  const side = Math.sqrt(((height - 100) * width) / playerCount);
-  const columns = Math.ceil(width / side);
-  return Math.min(width / columns, width / 2);
-}
-
-export function circleMetrics(cellSize: number) {
-  const diameter = Math.floor(cellSize * 0.9);
-  return {
-    diameter,
-    margin: Math.floor(cellSize * 0.05),
-    fontSize: Math.min(18, diameter / 5),
-  };
+/** The player at position p takes the finger colour at p mod 11. */
+export function playerColor(position: number): string {
+  return listColor[position % listColor.length];
 }
 
 // Moves the highlight to another circle, never the one it is on.

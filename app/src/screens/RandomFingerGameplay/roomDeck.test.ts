@@ -1,4 +1,4 @@
-import { buildRoomDeck, expandRoomCards, shuffleInPlace } from './roomDeck';
+import { buildRoomDeck, expandRoomCards } from './roomDeck';
 
 describe('expandRoomCards', () => {
   it.each([
@@ -30,20 +30,6 @@ describe('expandRoomCards', () => {
     ],
   ])('%s', (_name, cards, ids) => {
     expect(expandRoomCards(cards).map((card) => card.id)).toEqual(ids);
-  });
-});
-
-describe('shuffleInPlace', () => {
-  it('swaps from the end with j = floor(random × m)', () => {
-    // m = 4: j = 0 swaps 3 and 0; m = 3: j = 2 keeps; m = 2: j = 0 swaps 1 and 0; m = 1: j = 0.
-    const draws = [0, 0.9, 0.1, 0];
-    const list = ['a', 'b', 'c', 'd'];
-    expect(shuffleInPlace(list, () => draws.shift()!)).toBe(list);
-    expect(list).toEqual(['b', 'd', 'c', 'a']);
-  });
-
-  it('leaves an empty list alone', () => {
-    expect(shuffleInPlace([], () => 0)).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { shuffleInPlace } from '../ChooseReward/deck';
+
 export interface DeckCard {
   id?: string;
   number_of_card?: number | string;
@@ -10,17 +12,6 @@ function copiesOf(card: DeckCard): number {
 
 export function expandRoomCards<T extends DeckCard>(cards: readonly T[]): T[] {
   return cards.flatMap((card) => Array.from({ length: copiesOf(card) }, () => card));
-}
-
-// Fisher-Yates run from the end, so every order is equally likely.
-export function shuffleInPlace<T>(list: T[], random: () => number): T[] {
-  let m = list.length;
-  while (m !== 0) {
-    const j = Math.floor(random() * m);
-    m -= 1;
-    [list[m], list[j]] = [list[j], list[m]];
-  }
-  return list;
 }
 
 export function buildRoomDeck<T extends DeckCard>(cards: readonly T[], random: () => number): T[] {

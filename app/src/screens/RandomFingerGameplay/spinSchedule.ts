@@ -1,59 +1,48 @@
-// The online pick shares the finger chooser's speed-up and slow-down, but its steady phase keeps
-// turning until the server's pick has reached this phone.
-export const SPIN_START_DELAY = 500;
-export const SPEED_UP_FACTOR = 0.7;
-export const SPEED_UP_MIN_DELAY = 200;
-export const SLOW_DOWN_FACTOR = 0.8;
-export const SLOW_DOWN_MAX_DELAY = 900;
+// The online pick runs the finger chooser's spin, but its steady phase keeps turning until the
+// server's pick has reached this phone (or its counter passes 100).
+import { SPIN_START, spinStep, type SpinPhase } from '../FingerScreen/spin';
+
 export const STEADY_MIN_COUNTER = 10;
 export const STEADY_MAX_COUNTER = 100;
 export const LAND_TO_FINISH = 400;
 
-export type SpinPhase =
-  | { phase: 'speedUp'; delay: number }
-  | { phase: 'steady'; delay: number; counter: number }
-  | { phase: 'slowDown'; delay: number };
+/** The steady phase advances while its counter is below this, re-read at every step. */
+export function onlineSteadySteps(playerCount: number, pickedKnown: boolean): number {
+  if (!pickedKnown) return STEADY_MAX_COUNTER + 1;
+  return Math.max(STEADY_MIN_COUNTER, playerCount) + 1;
+}
 
-export type SpinAction =
-  { type: 'advance'; wait: number; next: SpinPhase } | { type: 'land'; wait: number };
-
-export interface SpinContext {
-  playerCount: number;
-  pickedKnown: boolean;
+export interface OnlineSpinHandlers {
   random: () => number;
+  /** Read when each step runs, so a pick that arrives mid-spin ends the steady phase. */
+  steadySteps: () => number;
+  onAdvance: () => void;
+  onLand: () => void;
 }
 
-export const FIRST_SPIN_PHASE: SpinPhase = { phase: 'speedUp', delay: SPIN_START_DELAY };
-
-// What one timer step of the spin does: advance the highlight and wait, or land.
-export function nextSpinAction(current: SpinPhase, ctx: SpinContext): SpinAction {
-  switch (current.phase) {
-    case 'speedUp':
-      if (current.delay > SPEED_UP_MIN_DELAY) {
-        return advance(current.delay, { phase: 'speedUp', delay: current.delay * SPEED_UP_FACTOR });
-      }
-      return nextSpinAction(
-        { phase: 'steady', delay: current.delay, counter: Math.floor(ctx.random() * 5) },
-        ctx,
-      );
-    case 'steady': {
-      const minCounter = Math.max(STEADY_MIN_COUNTER, ctx.playerCount);
-      const done =
-        (current.counter > minCounter && ctx.pickedKnown) || current.counter > STEADY_MAX_COUNTER;
-      if (done) return nextSpinAction({ phase: 'slowDown', delay: current.delay }, ctx);
-      return advance(current.delay, { ...current, counter: current.counter + 1 });
+/**
+ * Starts the spin: the first step runs at once, each later one from its own one-shot timer.
+ * Each timer aims at the step's time in the schedule, since timers drop the fraction of a
+ * delay and fire late under load. Returns a cancel function that drops the pending step.
+ */
+export function runOnlineSpin(handlers: OnlineSpinHandlers): () => void {
+  const startedAt = Date.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (phase: SpinPhase, at: number) => {
+    timer = undefined;
+    const step = spinStep(phase, { random: handlers.random, steadySteps: handlers.steadySteps() });
+    if (step.kind === 'result') {
+      handlers.onLand();
+      return;
     }
-    case 'slowDown':
-      if (current.delay < SLOW_DOWN_MAX_DELAY) {
-        return advance(current.delay, {
-          phase: 'slowDown',
-          delay: current.delay / SLOW_DOWN_FACTOR,
-        });
-      }
-      return { type: 'land', wait: LAND_TO_FINISH };
-  }
-}
-
-function advance(wait: number, next: SpinPhase): SpinAction {
-  return { type: 'advance', wait, next };
+    handlers.onAdvance();
+    const nextAt = at + step.wait;
+    const wait = Math.max(0, Math.ceil(startedAt + nextAt - Date.now()));
+    timer = setTimeout(() => run(step.next, nextAt), wait);
+  };
+  run(SPIN_START, 0);
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
 }
