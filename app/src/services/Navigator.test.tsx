@@ -125,7 +125,7 @@ describe('Navigator', () => {
     const { ref, push, screen } = renderApp();
     push('HomeScreen', ROUTES.EditCard.name);
     act(() => Navigator.startMainApp(screen('EditCard')));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['AUTHEN_STACK']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['AUTHEN_STACK']);
     expect(innerNames(ref.getRootState())).toEqual(['HomeScreen', 'EditCard']);
   });
 });

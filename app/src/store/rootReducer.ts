@@ -1,0 +1,9 @@
+import { createReducer } from './batching';
+import { notification } from './reducers/notification';
+import { personal } from './reducers/personal';
+import { room } from './reducers/room';
+import { user } from './reducers/user';
+
+export const rootReducer = createReducer({ system: personal, notification, user, room });
+
+export type RootState = ReturnType<typeof rootReducer>;
