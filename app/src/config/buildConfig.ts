@@ -1,0 +1,40 @@
+import { API_PATHS, DEFAULT_SOCKET_PORT, DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
+
+export type AppConfig = {
+  /** The game server's base address, without a trailing slash. */
+  DOMAIN: string;
+  /** The real-time room channel: the game server's host at its socket port. */
+  SOCKET_URL: string;
+  SIGNING_SECRET: string;
+  FEEDBACK_URL: string;
+  APPODEAL_KEY_ANDROID: string;
+  APPODEAL_KEY_IOS: string;
+};
+
+export type ConfigEnv = Partial<Record<keyof AppConfig, string | undefined>>;
+
+// Test keys of a development build; a release sets its own through the environment.
+export const DEVELOPMENT_APPODEAL_KEY_ANDROID = '0'.repeat(48);
+export const DEVELOPMENT_APPODEAL_KEY_IOS = '0'.repeat(48);
+
+/** The same host as `domain`, at the socket port. */
+export function socketUrlFor(domain: string): string {
+  const url = new URL(domain);
+  return `${url.protocol}//${url.hostname}:${DEFAULT_SOCKET_PORT}`;
+}
+
+const given = (value: string | undefined) =>
+  value && value.trim() !== '' ? value.trim() : undefined;
+
+/** Settings of the build, each falling back to its development default. */
+export function buildConfig(env: ConfigEnv, defaultDomain: string): AppConfig {
+  const DOMAIN = (given(env.DOMAIN) ?? defaultDomain).replace(/\/+$/, '');
+  return {
+    DOMAIN,
+    SOCKET_URL: given(env.SOCKET_URL) ?? socketUrlFor(DOMAIN),
+    SIGNING_SECRET: given(env.SIGNING_SECRET) ?? DEVELOPMENT_SIGNING_SECRET,
+    FEEDBACK_URL: given(env.FEEDBACK_URL) ?? `${DOMAIN}${API_PATHS.FEEDBACK}`,
+    APPODEAL_KEY_ANDROID: given(env.APPODEAL_KEY_ANDROID) ?? DEVELOPMENT_APPODEAL_KEY_ANDROID,
+    APPODEAL_KEY_IOS: given(env.APPODEAL_KEY_IOS) ?? DEVELOPMENT_APPODEAL_KEY_IOS,
+  };
+}
