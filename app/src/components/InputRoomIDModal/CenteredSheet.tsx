@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const PANEL_COLOR = '#362D55';
+
+export type CenteredSheetProps = {
+  visible: boolean;
+  /** A tap on the backdrop and the hardware back button call this. */
+  onHide: () => void;
+  children: ReactNode;
+  /** Drawn under the panel, to keep it clear of the keyboard. */
+  below?: ReactNode;
+  panelStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A centred panel over a dimmed backdrop; the room's modals share it. */
+export function CenteredSheet({
+  visible,
+  onHide,
+  children,
+  below,
+  panelStyle,
+  testID,
+}: CenteredSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
+      <View style={styles.root}>
+        <Pressable
+          testID={testID ? `${testID}.backdrop` : undefined}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onHide}
+        />
+        <View testID={testID} style={[styles.panel, panelStyle]}>
+          {children}
+        </View>
+        {below}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  panel: {
+    marginHorizontal: 18,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: PANEL_COLOR,
+  },
+});

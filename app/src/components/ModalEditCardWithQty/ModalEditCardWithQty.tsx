@@ -1,0 +1,104 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Row } from '../basic/Row';
+import { Text } from '../basic/Text';
+import { ButtonFull } from '../form/ButtonFull';
+import { Input } from '../form/Input';
+import { CenteredSheet } from '../InputRoomIDModal/CenteredSheet';
+import { DEFAULT_COLORS } from '../theme';
+import { strings } from '../../text';
+
+export type EditCardData = { title?: string; qty?: number };
+
+export type ModalEditCardWithQtyHandle = {
+  /** A position (0 included) edits that card; none adds one. */
+  showModal: (position?: number | null, data?: EditCardData) => void;
+  hideModal: () => void;
+};
+
+export type ModalEditCardWithQtyProps = {
+  onAdd: (title: string, quantity: number) => void;
+  onUpdate: (position: number, title: string, quantity: number) => void;
+  ref?: Ref<ModalEditCardWithQtyHandle>;
+};
+
+type Editing = { visible: boolean; position: number | null; title: string; qty: string };
+
+const HIDDEN: Editing = { visible: false, position: null, title: '', qty: '1' };
+
+export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWithQtyProps) {
+  const [editing, setEditing] = useState<Editing>(HIDDEN);
+  const hide = () => setEditing((current) => ({ ...current, visible: false }));
+  useImperativeHandle(ref, () => ({
+    showModal: (position, data) =>
+      setEditing({
+        visible: true,
+        position: typeof position === 'number' ? position : null,
+        title: data?.title ?? '',
+        qty: data?.qty ? String(data.qty) : '1',
+      }),
+    hideModal: hide,
+  }));
+  const isEdit = editing.position !== null;
+  const save = () => {
+    // Any input is accepted: an empty field counts 0 and a non-number counts NaN.
+    const quantity = Number(editing.qty);
+    if (editing.position !== null) onUpdate(editing.position, editing.title, quantity);
+    else onAdd(editing.title, quantity);
+    hide();
+  };
+  return (
+    <CenteredSheet
+      testID="cardModal"
+      visible={editing.visible}
+      onHide={hide}
+      below={<View style={styles.keyboardRoom} />}
+    >
+      <Text bold color={DEFAULT_COLORS.MAIN} style={styles.heading}>
+        {isEdit ? strings.edit_card : strings.add_card.toUpperCase()}
+      </Text>
+      <Text color={DEFAULT_COLORS.WHITE} style={styles.subtitle}>
+        {`${isEdit ? strings.edit : strings.add} ${strings.add_card_subtitle}`}
+      </Text>
+      <Row style={styles.fields}>
+        <Input
+          testID="cardModal.title"
+          autoFocus
+          value={editing.title}
+          onChangeText={(title) => setEditing((current) => ({ ...current, title }))}
+          placeholder={strings.pls_input_content}
+          style={styles.title}
+        />
+        <Text color={DEFAULT_COLORS.SECOND} style={styles.times}>
+          X
+        </Text>
+        <Input
+          testID="cardModal.qty"
+          keyboardType="number-pad"
+          value={editing.qty}
+          onChangeText={(qty) => setEditing((current) => ({ ...current, qty }))}
+          style={styles.qty}
+        />
+      </Row>
+      <ButtonFull
+        testID="cardModal.save"
+        color="second"
+        title={strings.save}
+        onPress={save}
+        style={styles.save}
+      />
+    </CenteredSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16 },
+  subtitle: { fontSize: 16 },
+  fields: { marginTop: 50, marginBottom: 30, alignItems: 'center' },
+  title: { flex: 1 },
+  times: { marginHorizontal: 10 },
+  qty: { width: 60 },
+  save: { marginHorizontal: 0 },
+  keyboardRoom: { height: 120 },
+});

@@ -1,0 +1,5 @@
+export {
+  ModalEditCardWithQty,
+  type EditCardData,
+  type ModalEditCardWithQtyHandle,
+} from './ModalEditCardWithQty';
