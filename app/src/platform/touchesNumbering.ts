@@ -6,12 +6,18 @@ export type TouchNumbering = 'fromZero' | 'fromOne';
 
 export type RawTouch = { identifier: number; pageX: number; pageY: number };
 
-export type TouchNumberer = (touches: ArrayLike<RawTouch>) => RawTouch[];
+/** A touch as the platform's event reports it; some platforms type the identifier as text. */
+export type TouchInput = { identifier: number | string; pageX: number; pageY: number };
+
+export type TouchNumberer = (touches: ArrayLike<TouchInput>) => RawTouch[];
 
 export function createTouchNumberer(): TouchNumberer {
   const numbers = new Map<number, number>();
   return (touches) => {
-    const list = Array.from(touches);
+    const list = Array.from(touches, (touch) => ({
+      ...touch,
+      identifier: Number(touch.identifier),
+    }));
     const present = new Set(list.map((touch) => touch.identifier));
     for (const raw of [...numbers.keys()]) {
       if (!present.has(raw)) numbers.delete(raw);

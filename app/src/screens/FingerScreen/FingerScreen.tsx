@@ -1,6 +1,91 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { StyleSheet, View } from 'react-native';
 
-export function FingerScreen() {
-  return <PlaceholderScreen name={ROUTES.FingersScreen.name} />;
+import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
+import { ROUTES } from '../../navigation/routes';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { ringProgress } from './countdown';
+import { CoverDisc } from './CoverDisc';
+import { FingerRing } from './FingerRing';
+import { fingerColor } from './fingers';
+import { Toolbar } from './Toolbar';
+import type { ToolbarId } from './toolbarLayout';
+import { useFingerChooser, type ChooserState } from './useFingerChooser';
+
+export { listColor } from './fingers';
+
+const WIDTH = DEVICEINFO.WIDTH;
+const HEIGHT = DEVICEINFO.HEIGHT;
+const R = Math.max(WIDTH, HEIGHT);
+
+type Props = ScreenProps & { random?: () => number };
+
+function discCentre({ showingResult, resultPosition }: ChooserState) {
+  if (showingResult && resultPosition && resultPosition.pageX !== 0 && resultPosition.pageY !== 0) {
+    return { x: resultPosition.pageX, y: resultPosition.pageY };
+  }
+  return { x: WIDTH / 2, y: HEIGHT / 2 };
 }
+
+/** The finger chooser: every player holds a finger down, and the spin picks one of them. */
+export function FingerScreen(props: Props) {
+  const chooser = useFingerChooser({
+    random: props.random,
+    onPick: () => Navigator.pushToScreen(props, ROUTES.ChooseReward.name),
+  });
+  const { state, scaleValue } = chooser;
+  const centre = discCentre(state);
+  const progress = ringProgress(state.countToStart);
+  const rings = state.showingResult
+    ? state.touches.filter((touch) => touch.identifier === state.chosenFinger)
+    : state.touches;
+
+  const onSelect = (id: ToolbarId) => {
+    if (id === 'card') Navigator.pushToScreen(props, ROUTES.EditCard.name);
+    else if (id === 'tutorial') Navigator.pushToScreen(props, ROUTES.TutorialScreen.name);
+  };
+
+  return (
+    <View
+      testID="finger.screen"
+      style={[
+        styles.screen,
+        {
+          backgroundColor: state.showingResult
+            ? fingerColor(state.chosenFinger)
+            : DEFAULT_COLORS.BG,
+        },
+      ]}
+    >
+      <View
+        testID="finger.layer"
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => true}
+        onResponderGrant={chooser.onResponderGrant}
+        onResponderMove={chooser.onResponderMove}
+        onResponderRelease={chooser.onResponderRelease}
+      >
+        <CoverDisc radius={R} centerX={centre.x} centerY={centre.y} scale={scaleValue} />
+        {rings.map((touch) => (
+          <FingerRing
+            key={touch.identifier}
+            identifier={touch.identifier}
+            pageX={touch.pageX}
+            pageY={touch.pageY}
+            color={fingerColor(touch.identifier)}
+            progress={state.showingResult ? 1 : progress}
+            filled={
+              (state.isRunning || state.showingResult) && touch.identifier === state.chosenFinger
+            }
+          />
+        ))}
+      </View>
+      <Toolbar onSelect={onSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+});

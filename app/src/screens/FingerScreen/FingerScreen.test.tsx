@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
+import { Navigator } from '../../services/Navigator';
+import { FingerScreen } from './FingerScreen';
+
+jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
+jest.mock('../../platform/touches', () => ({
+  readTouches: (touches: ArrayLike<unknown>) => Array.from(touches),
+  TOUCH_NUMBERING: 'fromZero',
+}));
+
+const pushToScreen = Navigator.pushToScreen as jest.Mock;
+
+const finger = (identifier: number) => ({ identifier, pageX: 100 + identifier * 50, pageY: 300 });
+const touching = (...ids: number[]) => ({ nativeEvent: { touches: ids.map(finger) } });
+
+const layer = () => screen.getByTestId('finger.layer');
+const grant = (...ids: number[]) => fireEvent(layer(), 'responderGrant', touching(...ids));
+const move = (...ids: number[]) => fireEvent(layer(), 'responderMove', touching(...ids));
+const release = () => fireEvent(layer(), 'responderRelease', touching());
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const filled = () =>
+  screen.queryAllByTestId(/^finger\.ring\.\d+\.fill$/).map((el) => el.props.testID);
+const pressGuarded = (testID: string) => {
+  wait(250);
+  fireEvent.press(screen.getByTestId(testID));
+};
+const background = () =>
+  StyleSheet.flatten(screen.getByTestId('finger.screen').props.style).backgroundColor;
+
+// k = floor(random * 5): random 0.5 gives k = 2.
+const props = () => ({ navigation: {} as never, random: () => 0.5 });
+
+// The press guard keeps the time of the last press across tests, so each test starts later.
+let clock = Date.now();
+beforeEach(() => {
+  clock += 60_000;
+  jest.useFakeTimers({ now: clock });
+  pushToScreen.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+function startSpinWithThree() {
+  grant(0);
+  move(0, 1);
+  move(0, 1, 2);
+  wait(1500);
+}
+
+describe('FingerScreen', () => {
+  it('never spins with one finger', () => {
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    move(0);
+    wait(10_000);
+    expect(screen.getByTestId('finger.ring.0')).toBeTruthy();
+    expect(filled()).toEqual([]);
+  });
+
+  it('starts the spin 1.5 s after the last finger was added', () => {
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    move(0, 1);
+    wait(1000);
+    move(0, 1, 2);
+    wait(1499);
+    expect(filled()).toEqual([]);
+    wait(1);
+    expect(filled()).toEqual(['finger.ring.1.fill']);
+  });
+
+  it('stops the countdown when a finger is lifted, until another one is added', () => {
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    move(0, 1);
+    move(0, 1, 2);
+    wait(500);
+    move(0, 1);
+    wait(5000);
+    expect(filled()).toEqual([]);
+    move(0, 1, 2);
+    wait(1500);
+    expect(filled()).toHaveLength(1);
+  });
+
+  it('does not count a gesture that starts with two fingers until a third shows', () => {
+    render(<FingerScreen {...props()} />);
+    grant(0, 1);
+    move(0, 1);
+    wait(3000);
+    expect(filled()).toEqual([]);
+    move(0, 1, 2);
+    wait(1500);
+    expect(filled()).toHaveLength(1);
+  });
+
+  it('picks identifier 1 of 0, 1, 2 with k = 2 at 5869.9 ms and floods its colour', () => {
+    render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    release();
+    wait(5869);
+    expect(background()).toBe(DEFAULT_COLORS.BG);
+    wait(1);
+    expect(background()).toBe('#faad14');
+    expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/).map((el) => el.props.testID)).toEqual([
+      'finger.ring.1',
+    ]);
+  });
+
+  it('opens the draw on the first touch after the result and comes back empty', () => {
+    render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    wait(7000);
+    move(0, 1, 2);
+    expect(pushToScreen).not.toHaveBeenCalled();
+    release();
+    expect(pushToScreen).not.toHaveBeenCalled();
+    grant(0);
+    expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
+    release();
+    expect(background()).toBe(DEFAULT_COLORS.BG);
+    expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
+  });
+
+  it('lets a finger lifted during the spin be picked at its last place', () => {
+    render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    move(0, 2);
+    release();
+    wait(7000);
+    expect(screen.getByTestId('finger.ring.1')).toBeTruthy();
+  });
+
+  it('shrinks the disc around the window centre when the pick has no touch', () => {
+    // k = 1: 20 advances over the cycle 0, 1, 2 of touches 0, 1, 3 end on 2.
+    render(<FingerScreen navigation={{} as never} random={() => 0.3} />);
+    grant(0);
+    move(0, 1);
+    move(0, 1, 3);
+    wait(1500 + 7000);
+    expect(background()).toBe('#9013FE');
+    expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
+    const disc = StyleSheet.flatten(screen.getByTestId('cover.disc').props.style);
+    const radius = disc.width / 2;
+    expect(disc.left + radius).toBe(DEVICEINFO.WIDTH / 2);
+    expect(disc.top + radius).toBe(DEVICEINFO.HEIGHT / 2);
+  });
+
+  it('cancels its timers when closed', () => {
+    const { unmount } = render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    unmount();
+    const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
+    wait(10_000);
+    expect(setTimeoutSpy).not.toHaveBeenCalled();
+    expect(pushToScreen).not.toHaveBeenCalled();
+  });
+
+  it('opens the menu, and "hide" only closes it', () => {
+    render(<FingerScreen {...props()} />);
+    pressGuarded('finger.menu.anchor');
+    pressGuarded('finger.menu.hide');
+    expect(screen.queryByTestId('finger.menu.card')).toBeNull();
+    expect(pushToScreen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['card', 'EditCard'],
+    ['tutorial', 'TutorialScreen'],
+  ])('menu button %s goes to %s', (id, route) => {
+    render(<FingerScreen {...props()} />);
+    pressGuarded('finger.menu.anchor');
+    pressGuarded(`finger.menu.${id}`);
+    expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
+  });
+});

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, type GestureResponderEvent } from 'react-native';
+
+import { useLatestCallback } from '../../components';
+import { readTouches, TOUCH_NUMBERING } from '../../platform/touches';
+import { COUNTDOWN_TICK_MS, countdownTick } from './countdown';
+import { nextFinger, touchOf, type FingerTouch } from './fingers';
+import { runSpin } from './spin';
+
+export type ChooserState = {
+  touches: FingerTouch[];
+  isRunning: boolean;
+  chosenFinger: number;
+  countToStart: number;
+  showingResult: boolean;
+  resultPosition: { pageX: number; pageY: number } | undefined;
+};
+
+const INITIAL: ChooserState = {
+  touches: [],
+  isRunning: false,
+  chosenFinger: 0,
+  countToStart: 0,
+  showingResult: false,
+  resultPosition: { pageX: 0, pageY: 0 },
+};
+
+export const SHRINK_DELAY_MS = 100;
+export const SHRINK_MS = 700;
+export const SHRUNK_SCALE = 0.2;
+
+/** Disc animations run on the platform's driver where it has one. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export function shrinkDisc(scale: Animated.Value): Animated.CompositeAnimation {
+  return Animated.timing(scale, {
+    toValue: SHRUNK_SCALE,
+    duration: SHRINK_MS,
+    useNativeDriver: NATIVE_DRIVER,
+  });
+}
+
+type Options = { onPick: () => void; random?: () => number };
+
+/**
+ * The chooser's rules. Its state lives in a ref that every timer step and touch callback reads
+ * and writes at once, and is copied to React state for drawing, so no step acts on a stale view.
+ */
+export function useFingerChooser({ onPick, random = Math.random }: Options) {
+  const model = useRef(INITIAL);
+  const [state, setState] = useState(INITIAL);
+  const [scaleValue] = useState(() => new Animated.Value(1));
+  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const shrinkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelSpin = useRef<(() => void) | undefined>(undefined);
+  const pick = useLatestCallback(onPick);
+
+  const commit = useCallback((patch: Partial<ChooserState>) => {
+    model.current = { ...model.current, ...patch };
+    setState(model.current);
+  }, []);
+
+  const clearCountdown = () => {
+    if (countdown.current !== undefined) clearInterval(countdown.current);
+    countdown.current = undefined;
+  };
+
+  const showResult = () => {
+    const picked = touchOf(model.current.touches, model.current.chosenFinger);
+    commit({
+      resultPosition: picked ? { pageX: picked.pageX, pageY: picked.pageY } : undefined,
+      showingResult: true,
+    });
+    shrinkTimer.current = setTimeout(() => shrinkDisc(scaleValue).start(), SHRINK_DELAY_MS);
+  };
+
+  const startSpin = () => {
+    scaleValue.setValue(1);
+    commit({ isRunning: true });
+    const n = model.current.touches.length;
+    cancelSpin.current = runSpin({
+      random,
+      onAdvance: () =>
+        commit({ chosenFinger: nextFinger(model.current.chosenFinger, n, TOUCH_NUMBERING) }),
+      onResult: showResult,
+    });
+  };
+
+  const tick = () => {
+    const next = countdownTick(model.current.countToStart);
+    if (next.done) {
+      clearCountdown();
+      startSpin();
+    } else {
+      commit({ countToStart: next.value });
+    }
+  };
+
+  const startCountdown = () => {
+    commit({ countToStart: 0 });
+    clearCountdown();
+    countdown.current = setInterval(tick, COUNTDOWN_TICK_MS);
+  };
+
+  const stopCountdown = () => {
+    commit({ countToStart: 0 });
+    clearCountdown();
+  };
+
+  const onResponderGrant = (event: GestureResponderEvent) => {
+    const touches = readTouches(event.nativeEvent.touches);
+    const { isRunning, showingResult } = model.current;
+    if (!isRunning) {
+      commit({ touches });
+    } else if (showingResult) {
+      pick();
+      commit({ showingResult: false, isRunning: false });
+      stopCountdown();
+    }
+  };
+
+  const onResponderMove = (event: GestureResponderEvent) => {
+    const touches = readTouches(event.nativeEvent.touches);
+    if (model.current.isRunning) return;
+    const stored = model.current.touches.length;
+    if (touches.length < stored) stopCountdown();
+    else if (touches.length > stored) startCountdown();
+    commit({ touches });
+  };
+
+  const onResponderRelease = (event: GestureResponderEvent) => {
+    const touches = readTouches(event.nativeEvent.touches);
+    if (model.current.isRunning) return;
+    commit({ touches });
+    stopCountdown();
+  };
+
+  useEffect(
+    () => () => {
+      clearCountdown();
+      cancelSpin.current?.();
+      if (shrinkTimer.current !== undefined) clearTimeout(shrinkTimer.current);
+      scaleValue.stopAnimation();
+    },
+    [scaleValue],
+  );
+
+  return { state, scaleValue, onResponderGrant, onResponderMove, onResponderRelease };
+}
