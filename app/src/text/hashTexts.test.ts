@@ -66,7 +66,7 @@ describe('fillPlaceholders', () => {
 describe('before the table is given', () => {
   it('shows the written text and starts in en_US', () => {
     jest.isolateModules(() => {
-      const fresh = require('./hashTexts') as typeof import('./hashTexts');
+      const fresh: typeof import('./hashTexts') = jest.requireActual('./hashTexts');
       expect(fresh.getHashLocale()).toBe('en_US');
       expect(fresh.tx('Vào phòng', 'naxqG')).toBe('Vào phòng');
     });

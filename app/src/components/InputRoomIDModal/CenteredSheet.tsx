@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
+import { KIT_COLORS } from '../theme';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-export const PANEL_COLOR = '#362D55';
 
 export type CenteredSheetProps = {
   visible: boolean;
@@ -48,6 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: PANEL_COLOR,
+    backgroundColor: KIT_COLORS.PANEL,
   },
 });

@@ -1,3 +1,3 @@
 export { InputRoomIDModal, type InputRoomIDModalHandle } from './InputRoomIDModal';
-export { CenteredSheet, PANEL_COLOR } from './CenteredSheet';
+export { CenteredSheet } from './CenteredSheet';
 export { useKeyboardHeight } from './useKeyboardHeight';

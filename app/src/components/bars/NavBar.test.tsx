@@ -28,7 +28,8 @@ describe('NavBar', () => {
 
   it('starts with a blank strip of the status-bar height', () => {
     render(<NavBar title="Room" />);
-    const strip = screen.getByTestId('navbar').children[0] as { props: { style: object } };
-    expect(StyleSheet.flatten(strip.props.style).height).toBe(DEVICEINFO.STATUSBAR_HEIGHT);
+    expect(StyleSheet.flatten(screen.getByTestId('navbar.statusStrip').props.style).height).toBe(
+      DEVICEINFO.STATUSBAR_HEIGHT,
+    );
   });
 });

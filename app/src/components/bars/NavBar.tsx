@@ -29,7 +29,7 @@ export function NavBar({
 }: NavBarProps) {
   return (
     <View style={[styles.bar, style]} testID={testID}>
-      <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
+      <View testID={`${testID}.statusStrip`} style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
       <Row style={styles.line}>
         <Col testID={`${testID}.back`} middle style={styles.side} onPress={onBack}>
           <VectorIcon name="arrow-left" size={18} color={DEFAULT_COLORS.WHITE} />
