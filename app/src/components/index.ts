@@ -16,5 +16,6 @@ export { ButtonLight, type ButtonLightProps } from './form/ButtonLight';
 export { FooterButton, type FooterButtonProps } from './form/FooterButton';
 export { Input, type InputProps } from './form/Input';
 export { ItemQuantity, type ItemQuantityProps } from './form/ItemQuantity';
+export { SelectLang, changeLang, type SelectLangProps } from './form/SelectLang';
 
 export { NavBar, type NavBarProps } from './bars/NavBar';

@@ -1,0 +1,1 @@
+export { ModalEditCard, type ModalEditCardHandle, type ModalEditCardProps } from './ModalEditCard';
