@@ -1,0 +1,20 @@
+import type { PhaseRecorder, RoomLog } from './phase';
+
+/** The phase that is running in this client process, shared by all its rooms. */
+export interface PhaseContext {
+  recorder: PhaseRecorder;
+}
+
+/** One room of phones in one of the two worlds (the bare baseline or our server). */
+export interface RoomDriver {
+  readonly log: RoomLog;
+  /** A slot of the steady phase: the room's next event, unless a round is still under way. */
+  tick(): void;
+  /** The storm: start a round now, whatever the other rooms do. */
+  storm(): void;
+  /** The steady phase is over: finish a round that is under way without starting another. */
+  wrapUp(): void;
+  /** No event of the phase is still to come. */
+  settled(): boolean;
+  close(): void;
+}

@@ -1,0 +1,37 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../../src/app';
+import { serveCommands, usage } from '../ipc';
+
+/** Our game server in a process of its own, on a fresh data file, so its CPU and memory are its own. */
+const dir = mkdtempSync(join(tmpdir(), 'pavimbra-bench-'));
+const started = startServer({
+  port: 0,
+  socketPort: 0,
+  host: '127.0.0.1',
+  dataFile: join(dir, 'bench.db'),
+  signingSecret: process.env.BENCH_SIGNING_SECRET,
+  logLevel: 'warn',
+});
+
+async function leave(): Promise<never> {
+  try {
+    await (await started).close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
+
+serveCommands(
+  {
+    address: async () => {
+      const { restPort, socketPort } = await started;
+      return { restPort, socketPort };
+    },
+    usage: (args: { gc?: boolean }) => usage(args),
+  },
+  () => void leave(),
+);

@@ -1,0 +1,102 @@
+import { sleepUntil, waitFor } from '../clock';
+import { serveCommands } from '../ipc';
+import { BareRoom } from './bareRoom';
+import type { PhaseContext, RoomDriver } from './driver';
+import { GameRoom, type GameWorld, type RoomPlan } from './gameRoom';
+import { PhaseRecorder, type PhaseResult } from './phase';
+
+/**
+ * A client process: it holds whole rooms of phones in both worlds, so a room's trigger and all
+ * of its deliveries are timed on one clock in one place.
+ */
+type World = 'bare' | 'game';
+
+const context: PhaseContext = { recorder: new PhaseRecorder() };
+const worlds: Record<World, RoomDriver[]> = { bare: [], game: [] };
+const roomsAtOnce = 25;
+
+let plans: RoomPlan[] = [];
+
+/** Works through the rooms a few at a time, so the server sees a steady stream of set-up calls. */
+async function inBatches<T, R>(items: readonly T[], each: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = [];
+  for (let i = 0; i < items.length; i += roomsAtOnce) {
+    results.push(...(await Promise.all(items.slice(i, i + roomsAtOnce).map(each))));
+  }
+  return results;
+}
+
+interface SteadyPlan {
+  world: World;
+  startAt: number;
+  durationMs: number;
+  slots: number[];
+  drainMs: number;
+}
+
+async function settle(drivers: readonly RoomDriver[], drainMs: number): Promise<PhaseResult> {
+  const drained = await waitFor(() => drivers.every((d) => d.settled()), drainMs);
+  return context.recorder.finish(
+    drivers.map((d) => d.log),
+    drained,
+  );
+}
+
+function begin(drivers: readonly RoomDriver[]): void {
+  context.recorder = new PhaseRecorder();
+  for (const driver of drivers) driver.log.reset();
+}
+
+/** One event a second in every room, the rooms' slots spread evenly over the second. */
+async function steady(plan: SteadyPlan): Promise<PhaseResult> {
+  const drivers = worlds[plan.world];
+  begin(drivers);
+  const endAt = plan.startAt + plan.durationMs * 1000;
+  const timers: NodeJS.Timeout[] = [];
+  await sleepUntil(plan.startAt);
+  drivers.forEach((driver, i) => {
+    const offsetMs = plan.slots[i];
+    timers.push(
+      setTimeout(() => {
+        driver.tick();
+        timers.push(setInterval(() => driver.tick(), 1000));
+      }, offsetMs),
+    );
+  });
+  await sleepUntil(endAt);
+  for (const timer of timers) clearTimeout(timer);
+  for (const driver of drivers) driver.wrapUp();
+  return settle(drivers, plan.drainMs);
+}
+
+async function storm(plan: { world: World; at: number; drainMs: number }): Promise<PhaseResult> {
+  const drivers = worlds[plan.world];
+  begin(drivers);
+  await sleepUntil(plan.at);
+  for (const driver of drivers) driver.storm();
+  return settle(drivers, plan.drainMs);
+}
+
+serveCommands({
+  connectBare: async (args: { port: number; rooms: number[]; phones: number }) => {
+    worlds.bare = await inBatches(args.rooms, (room) =>
+      BareRoom.connect(context, args.port, room, args.phones),
+    );
+    return worlds.bare.length;
+  },
+  prepareGame: async (args: GameWorld & { rooms: number[] }) => {
+    plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));
+    return plans.length;
+  },
+  connectGame: async (args: GameWorld) => {
+    worlds.game = await inBatches(plans, (plan) => GameRoom.connect(context, args, plan));
+    return worlds.game.length;
+  },
+  steady,
+  storm,
+  close: (args: { world: World }) => {
+    for (const driver of worlds[args.world]) driver.close();
+    worlds[args.world] = [];
+    return true;
+  },
+});

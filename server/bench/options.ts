@@ -1,0 +1,53 @@
+export interface BenchOptions {
+  quick: boolean;
+  rooms: number;
+  playersPerRoom: number;
+  clientProcesses: number;
+  pairs: number;
+  steadyMs: number;
+  restSeconds: number;
+  restConnections: number;
+}
+
+const FULL: BenchOptions = {
+  quick: false,
+  rooms: 2000,
+  playersPerRoom: 5,
+  clientProcesses: 8,
+  pairs: 5,
+  steadyMs: 10_000,
+  restSeconds: 5,
+  restConnections: 100,
+};
+
+const QUICK: BenchOptions = {
+  ...FULL,
+  quick: true,
+  rooms: 200,
+  clientProcesses: 4,
+  steadyMs: 4_000,
+  restSeconds: 2,
+};
+
+function whole(flag: string, text: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${flag} needs a whole number from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+/** `--quick` for a small run; `--rooms N` and `--pairs N` override either size. */
+export function parseOptions(argv: readonly string[]): BenchOptions {
+  const options = { ...(argv.includes('--quick') ? QUICK : FULL) };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    if (flag === '--quick') continue;
+    const value = argv[i + 1] ?? '';
+    i += 1;
+    if (flag === '--rooms') options.rooms = whole(flag, value, 1, 2000);
+    else if (flag === '--pairs') options.pairs = whole(flag, value, 5, 20);
+    else throw new Error(`unknown option "${flag}" (known: --quick, --rooms N, --pairs N)`);
+  }
+  return options;
+}

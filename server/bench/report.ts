@@ -1,0 +1,35 @@
+import type { DeliveryReport } from './sequence';
+import type { Verdict } from './targets';
+
+function ratioText(ratio: number | undefined): string {
+  return ratio === undefined || !Number.isFinite(ratio) ? 'n/a' : `${ratio.toFixed(2)}×`;
+}
+
+export function verdictLine(verdict: Verdict): string {
+  const sign = verdict.target.bound === 'atMost' ? '≤' : '≥';
+  return [
+    verdict.target.label.padEnd(32),
+    ratioText(verdict.ratio).padStart(8),
+    `${sign} ${verdict.target.limit}×`.padStart(9),
+    verdict.pass ? '  PASS' : '  FAIL',
+  ].join('');
+}
+
+export function deliveryLine(label: string, report: DeliveryReport, drained: boolean): string {
+  const clean = report.faultyPhones === 0 && drained && report.phones > 0;
+  const detail = clean
+    ? `${report.phones} phone checks, every event once and in order`
+    : `${report.missing} missing, ${report.duplicated} duplicated, ${report.reordered} out of order` +
+      `${drained ? '' : ', some events never arrived in time'}` +
+      `${report.firstFault ? ` (first: ${report.firstFault})` : ''}`;
+  return `${`exactly once, in order (${label})`.padEnd(32)}  ${detail}  ${clean ? 'PASS' : 'FAIL'}`;
+}
+
+export function table(header: readonly string[], rows: readonly (readonly string[])[]): string[] {
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ');
+  return [line(header), ...rows.map(line)];
+}

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { judge, judgeAll, TARGETS, type TargetId } from './targets';
+
+function target(id: TargetId) {
+  const found = TARGETS.find((t) => t.id === id);
+  assert.ok(found);
+  return found;
+}
+
+describe('judge', () => {
+  const cases: [TargetId, number | undefined, boolean][] = [
+    ['steadyP99', 1.5, true],
+    ['steadyP99', 1.51, false],
+    ['stormP99', 1.39, true],
+    ['restWrites', 0.4, true],
+    ['restWrites', 0.39, false],
+    ['restReads', 2, true],
+    ['rssPerPlayer', undefined, false],
+    ['cpuPerDelivery', NaN, false],
+  ];
+  for (const [id, ratio, pass] of cases) {
+    it(`${id} at ${ratio} ${pass ? 'passes' : 'fails'}`, () => {
+      assert.equal(judge(target(id), ratio).pass, pass);
+    });
+  }
+});
+
+describe('judgeAll', () => {
+  it('gives one verdict per target, failing the ones not measured', () => {
+    const verdicts = judgeAll({ steadyP50: 1.1 });
+    assert.equal(verdicts.length, TARGETS.length);
+    assert.deepEqual(
+      verdicts.filter((v) => v.pass).map((v) => v.target.id),
+      ['steadyP50'],
+    );
+  });
+});
