@@ -1,0 +1,1 @@
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
