@@ -1,6 +1,77 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useState } from 'react';
+// The kit's Input has a fixed centred look; this row's field is plain white text.
+// eslint-disable-next-line no-restricted-imports
+import { StyleSheet, TextInput, View } from 'react-native';
 
-export function InputPopup() {
-  return <PlaceholderScreen name={ROUTES.InputPopup.name} />;
+import { DEFAULT_COLORS, NavBar, Row, Text, Touchable } from '../../components';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { strings } from '../../text';
+
+const BACKGROUND = '#232C3D';
+const ROW = '#2F3A4F';
+const GREEN = '#64FF6C';
+
+type Props = ScreenProps & {
+  route: { params?: { onSaveCard?: (title: string, quantity: number) => void } };
+};
+
+/** A modal input for a card's text and quantity, handed back to the route's callback. */
+export function InputPopup(props: Props) {
+  const [text, setText] = useState('');
+  const [quantity, setQuantity] = useState(1);
+
+  const save = () => {
+    Navigator.goBack(props);
+    if (text !== '' && quantity >= 1) props.route.params?.onSaveCard?.(text, quantity);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title={strings.add} onBack={() => Navigator.goBack(props)} style={styles.bar} />
+      <Row style={styles.row}>
+        <TextInput
+          testID="inputPopup.text"
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          style={styles.field}
+          selectionColor={DEFAULT_COLORS.MAIN}
+        />
+        <Touchable
+          testID="inputPopup.decrease"
+          onPress={() => setQuantity((q) => Math.max(q - 1, 1))}
+        >
+          <Text color={DEFAULT_COLORS.WHITE} style={styles.sign}>
+            -
+          </Text>
+        </Touchable>
+        <Text testID="inputPopup.quantity" color={GREEN} style={styles.quantity}>
+          {quantity}
+        </Text>
+        <Touchable testID="inputPopup.increase" onPress={() => setQuantity((q) => q + 1)}>
+          <Text color={DEFAULT_COLORS.WHITE} style={styles.sign}>
+            +
+          </Text>
+        </Touchable>
+      </Row>
+      <Touchable testID="inputPopup.save" onPress={save}>
+        <Row middle style={[styles.row, styles.saveRow]}>
+          <Text color={GREEN} style={styles.saveText}>
+            {strings.save}
+          </Text>
+        </Row>
+      </Touchable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  bar: { backgroundColor: BACKGROUND },
+  row: { backgroundColor: ROW, alignItems: 'center', paddingHorizontal: 16, minHeight: 50 },
+  field: { flex: 1, color: DEFAULT_COLORS.WHITE, fontSize: 15 },
+  sign: { fontSize: 22, paddingHorizontal: 12 },
+  quantity: { fontSize: 18, fontWeight: '600', minWidth: 28, textAlign: 'center' },
+  saveRow: { marginTop: 20 },
+  saveText: { fontSize: 16 },
+});

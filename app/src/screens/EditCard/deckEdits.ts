@@ -1,0 +1,44 @@
+// The card editor's changes: each builds a new list from the one shown.
+import type { RewardCard, StoredDeck } from '../../services/rewards';
+import { DEFAULTS_REWARDS } from '../ChooseReward/defaults';
+
+/** The list the editor opens with: cards at 0 are dropped; an unreadable deck opens empty. */
+export function editorDeck(stored: StoredDeck): RewardCard[] {
+  if (stored.kind === 'missing') return DEFAULTS_REWARDS();
+  if (stored.kind === 'unreadable') return [];
+  return stored.cards.filter((card) => card.quantity > 0);
+}
+
+const replaceAt = (cards: readonly RewardCard[], position: number, card: RewardCard) =>
+  cards.map((current, i) => (i === position ? card : current));
+
+export function lowerCard(cards: readonly RewardCard[], position: number): RewardCard[] {
+  const card = cards[position];
+  if (!card) return [...cards];
+  return replaceAt(cards, position, { ...card, quantity: Math.max(card.quantity - 1, 0) });
+}
+
+export function raiseCard(cards: readonly RewardCard[], position: number): RewardCard[] {
+  const card = cards[position];
+  if (!card) return [...cards];
+  return replaceAt(cards, position, { ...card, quantity: card.quantity + 1 });
+}
+
+export function removeCard(cards: readonly RewardCard[], position: number): RewardCard[] {
+  return cards.filter((_, i) => i !== position);
+}
+
+/** A renamed card is the players' own, so it loses the default mark. */
+export function renameCard(
+  cards: readonly RewardCard[],
+  position: number,
+  title: string,
+): RewardCard[] {
+  const card = cards[position];
+  if (!card) return [...cards];
+  return replaceAt(cards, position, { title, quantity: card.quantity });
+}
+
+export function addCard(cards: readonly RewardCard[], title: string): RewardCard[] {
+  return [...cards, { title, quantity: 1 }];
+}
