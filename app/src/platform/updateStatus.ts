@@ -7,6 +7,7 @@ export const UpdateStatus = {
   INSTALLED: 'installed',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
 export type UpdateStatus = (typeof UpdateStatus)[keyof typeof UpdateStatus];
 
 export type UpdateFlags = {

@@ -1,0 +1,1 @@
+export { FooterBanner, BANNER_MAX_HEIGHT } from './FooterBanner';

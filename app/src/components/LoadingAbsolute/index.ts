@@ -1,0 +1,1 @@
+export { LoadingAbsolute } from './LoadingAbsolute';
