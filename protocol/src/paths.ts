@@ -18,3 +18,9 @@ export const FEEDBACK_FIELD = 'entry.210420274';
 
 export const SOCKET_PATH = '/';
 export const DEFAULT_SOCKET_PORT = 8100;
+
+/**
+ * The signing secret of a development build. Both sides fall back to it when no secret is
+ * configured; the server warns at start while it is in use.
+ */
+export const DEVELOPMENT_SIGNING_SECRET = 'pavimbradevsecretkey';

@@ -1,0 +1,126 @@
+import { randomInt } from 'node:crypto';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
+import { openDatabase } from './data/open';
+import { Store } from './data/store';
+import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
+import { Rounds } from './game/rounds';
+import { buildRestServer } from './http/restServer';
+import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
+import { createLogger } from './logger';
+import { RoomService } from './rooms/service';
+import { registerHandlers } from './socket/handlers';
+import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
+
+export interface ServerOptions {
+  /** REST and web port; 0 picks a free one. */
+  port?: number;
+  /** Socket.IO port; 0 picks a free one. */
+  socketPort?: number;
+  host?: string;
+  /** SQLite file; ":memory:" keeps nothing. */
+  dataFile?: string;
+  signingSecret?: string;
+  /** The app's web build to serve at "/"; none when absent. */
+  webRoot?: string;
+  /** Web origins allowed to call across ports (Socket.IO and REST). */
+  corsOrigins?: string[];
+  logLevel?: string;
+  /** Round durations; tests shorten them. */
+  timing?: Partial<RoundTiming>;
+  /** Time and timers; tests step them by hand. */
+  clock?: Clock;
+  /** How far a request's `ts` may be from the server's clock. */
+  signatureWindowMs?: number;
+}
+
+export interface RunningServer {
+  restPort: number;
+  socketPort: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = createLogger(options.logLevel ?? 'warn');
+  const clock = options.clock ?? systemClock;
+  const signingSecret = options.signingSecret ?? DEVELOPMENT_SIGNING_SECRET;
+  if (signingSecret === DEVELOPMENT_SIGNING_SECRET) {
+    log.warn('the development signing secret is in use; set SIGNING_SECRET for real play');
+  }
+  const host = options.host ?? '127.0.0.1';
+  const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
+  const rules: SignatureRules = {
+    secret: signingSecret,
+    windowMs,
+    now: () => clock.now(),
+    replay: new ReplayGuard(windowMs, () => clock.now()),
+  };
+
+  const db = await openDatabase(options.dataFile ?? ':memory:');
+  const store = new Store(db, () => clock.now());
+  await store.endInterruptedRounds();
+
+  const io = createSocketServer({ store, rules, corsOrigins, log });
+  const channel = roomChannel(io);
+  const rounds = new Rounds({
+    store,
+    events: gameEvents(io),
+    clock,
+    timing: { ...DEFAULT_TIMING, ...options.timing },
+    randomInt: (min, max) => randomInt(min, max + 1),
+    log,
+  });
+  const rooms = new RoomService(store, rounds, channel);
+  registerHandlers(io, { store, rooms, channel, log });
+  const rest = await buildRestServer({
+    store,
+    rooms,
+    rules,
+    log,
+    corsOrigins,
+    webRoot: options.webRoot,
+  });
+
+  try {
+    await rest.listen({ port: options.port ?? 8080, host });
+    await listen(io.httpServer as HttpServer, options.socketPort ?? 8100, host);
+  } catch (error) {
+    await rest.close();
+    io.close();
+    await db.destroy();
+    throw error;
+  }
+  const restPort = (rest.server.address() as AddressInfo).port;
+  const socketPort = ((io.httpServer as HttpServer).address() as AddressInfo).port;
+  log.info({ restPort, socketPort, host }, 'game server listening');
+
+  let closing: Promise<void> | undefined;
+  return {
+    restPort,
+    socketPort,
+    close: () => {
+      closing ??= (async () => {
+        await new Promise<void>((resolve) => io.close(() => resolve()));
+        await rest.close();
+        await rounds.close();
+        await db.destroy();
+        log.info('game server stopped');
+      })();
+      return closing;
+    },
+  };
+}
+
+function listen(server: HttpServer, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { resolve } from 'node:path';
+import { DEFAULT_DATA_FILE, DEFAULT_WEB_ROOT, readConfig } from './config';
+
+describe('readConfig', () => {
+  it('falls back to the documented defaults', () => {
+    assert.deepEqual(readConfig({}), {
+      port: 8080,
+      socketPort: 8100,
+      host: '127.0.0.1',
+      signingSecret: undefined,
+      dataFile: DEFAULT_DATA_FILE,
+      corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
+      logLevel: 'info',
+      webRoot: DEFAULT_WEB_ROOT,
+    });
+    assert.ok(DEFAULT_WEB_ROOT.endsWith(resolve('/', 'app', 'dist')));
+  });
+
+  it('reads every setting and lets the page origin follow PORT', () => {
+    const config = readConfig({
+      PORT: '9000',
+      SOCKET_PORT: '9100',
+      HOST: '0.0.0.0',
+      SIGNING_SECRET: 'abcdefghijklmnopqrst',
+      DATA_FILE: '/tmp/x.sqlite',
+      LOG_LEVEL: 'debug',
+      WEB_ROOT: '/srv/web',
+    });
+    assert.equal(config.port, 9000);
+    assert.equal(config.socketPort, 9100);
+    assert.equal(config.host, '0.0.0.0');
+    assert.equal(config.signingSecret, 'abcdefghijklmnopqrst');
+    assert.equal(config.dataFile, '/tmp/x.sqlite');
+    assert.equal(config.webRoot, '/srv/web');
+    assert.deepEqual(config.corsOrigins, [
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+      'http://localhost:9000',
+      'http://127.0.0.1:9000',
+    ]);
+  });
+
+  it('takes CORS_ORIGINS as a comma-separated list', () => {
+    assert.deepEqual(readConfig({ CORS_ORIGINS: 'http://a:1, http://b:2,' }).corsOrigins, [
+      'http://a:1',
+      'http://b:2',
+    ]);
+  });
+
+  for (const value of ['abc', '-1', '70000', '1.5']) {
+    it(`refuses the port "${value}"`, () => {
+      assert.throws(() => readConfig({ PORT: value }), /PORT must be a port number/);
+    });
+  }
+});

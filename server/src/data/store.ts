@@ -1,0 +1,359 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { GameState, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
+import type { Database, PlayersTable, RoomsTable } from './schema';
+import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export type PlayerRow = PlayersTable;
+export type RoomRow = RoomsTable;
+
+export interface CardInput {
+  description: string;
+  number_of_card: number;
+}
+
+/** What leaving the former room did, so that the caller can tell that room's players. */
+export interface FormerRoom {
+  roomId: string;
+  removed: boolean;
+}
+
+export type JoinOutcome = { ok: true; former?: FormerRoom } | { ok: false; reason: 'full' };
+
+const CODE_ATTEMPTS = 20;
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+async function withFreshCode<T>(length: number, insert: (code: string) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await insert(newDigitCode(length));
+    } catch (error) {
+      if (!isUniqueViolation(error) || attempt >= CODE_ATTEMPTS) throw error;
+    }
+  }
+}
+
+export function publicUser(row: Pick<PlayerRow, 'id' | 'name' | 'code'>): RoomUser {
+  return { id: row.id, name: row.name, code: row.code };
+}
+
+export function ownUser(row: PlayerRow): RoomUser {
+  return { id: row.id, name: row.name, code: row.code, device_id: row.device_id };
+}
+
+/** Every query of the server, so that another database can take SQLite's place here alone. */
+export class Store {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly now: () => number,
+  ) {}
+
+  async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
+    return this.db
+      .selectFrom('players')
+      .selectAll()
+      .where('device_id', '=', deviceId)
+      .executeTakeFirst();
+  }
+
+  async player(id: string): Promise<PlayerRow | undefined> {
+    return this.db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async createPlayer(deviceId: string): Promise<PlayerRow> {
+    const existing = await this.playerByDevice(deviceId);
+    if (existing) return existing;
+    try {
+      return await withFreshCode(PLAYER_CODE_LENGTH, async (code) => {
+        const row: PlayerRow = {
+          id: newId(),
+          device_id: deviceId,
+          name: '',
+          code,
+          created_at: this.now(),
+        };
+        await this.db.insertInto('players').values(row).execute();
+        return row;
+      });
+    } catch (error) {
+      // Two first requests of one device raced; the other one created the player.
+      const raced = await this.playerByDevice(deviceId);
+      if (raced) return raced;
+      throw error;
+    }
+  }
+
+  async renamePlayer(id: string, name: string): Promise<void> {
+    await this.db.updateTable('players').set({ name }).where('id', '=', id).execute();
+  }
+
+  async room(id: string): Promise<RoomRow | undefined> {
+    return this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async roomByCode(code: string): Promise<RoomRow | undefined> {
+    return this.db.selectFrom('rooms').selectAll().where('code', '=', code).executeTakeFirst();
+  }
+
+  async currentRoomId(playerId: string): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('participants')
+      .select('room_id')
+      .where('player_id', '=', playerId)
+      .executeTakeFirst();
+    return row?.room_id;
+  }
+
+  async isParticipant(roomId: string, playerId: string): Promise<boolean> {
+    return (await this.currentRoomId(playerId)) === roomId;
+  }
+
+  async participants(roomId: string): Promise<RoomUser[]> {
+    const rows = await this.db
+      .selectFrom('participants')
+      .innerJoin('players', 'players.id', 'participants.player_id')
+      .select(['players.id', 'players.name', 'players.code'])
+      .where('participants.room_id', '=', roomId)
+      .orderBy('participants.joined_at')
+      .orderBy('players.id')
+      .execute();
+    return rows.map(publicUser);
+  }
+
+  async cards(roomId: string): Promise<RoomCard[]> {
+    return this.db
+      .selectFrom('room_cards')
+      .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
+      .where('room_id', '=', roomId)
+      .orderBy('position')
+      .execute();
+  }
+
+  async card(cardId: string): Promise<RoomCard | undefined> {
+    return this.db
+      .selectFrom('room_cards')
+      .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
+      .where('id', '=', cardId)
+      .executeTakeFirst();
+  }
+
+  async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
+    const room = await this.room(roomId);
+    if (!room) return undefined;
+    const [zorvel_users, zorvel_room_cards] = await Promise.all([
+      this.participants(roomId),
+      this.cards(roomId),
+    ]);
+    return {
+      id: room.id,
+      creator_id: room.creator_id,
+      code: room.code,
+      zorvel_room_cards,
+      zorvel_users,
+    };
+  }
+
+  /** Creates a room with its first cards and moves its creator into it. */
+  async createRoom(
+    creatorId: string,
+    cards: CardInput[],
+  ): Promise<{ roomId: string; former?: FormerRoom }> {
+    return this.db.transaction().execute(async (trx) => {
+      const former = await this.leaveWithin(trx, creatorId);
+      const roomId = newId();
+      const now = this.now();
+      await withFreshCode(ROOM_CODE_LENGTH, (code) =>
+        trx
+          .insertInto('rooms')
+          .values({
+            id: roomId,
+            code,
+            creator_id: creatorId,
+            game_state: 'WAITING',
+            created_at: now,
+          })
+          .execute(),
+      );
+      await trx
+        .insertInto('participants')
+        .values({ room_id: roomId, player_id: creatorId, joined_at: now })
+        .execute();
+      if (cards.length > 0) {
+        await trx
+          .insertInto('room_cards')
+          .values(
+            cards.map((card, position) => ({ id: newId(), room_id: roomId, position, ...card })),
+          )
+          .execute();
+      }
+      return { roomId, former };
+    });
+  }
+
+  /** Moves a player into a room, out of the room the player was in. */
+  async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
+    return this.db.transaction().execute(async (trx) => {
+      const current = await trx
+        .selectFrom('participants')
+        .select('room_id')
+        .where('player_id', '=', playerId)
+        .executeTakeFirst();
+      if (current?.room_id === roomId) return { ok: true };
+      const { count } = await trx
+        .selectFrom('participants')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('room_id', '=', roomId)
+        .executeTakeFirstOrThrow();
+      if (Number(count) >= limit) return { ok: false, reason: 'full' };
+      const former = await this.leaveWithin(trx, playerId);
+      await trx
+        .insertInto('participants')
+        .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
+        .execute();
+      return { ok: true, former };
+    });
+  }
+
+  /** Takes a player out of the room the player is in; a creator's leaving removes the room. */
+  async leaveRoom(playerId: string): Promise<FormerRoom | undefined> {
+    return this.db.transaction().execute((trx) => this.leaveWithin(trx, playerId));
+  }
+
+  private async leaveWithin(trx: Db, playerId: string): Promise<FormerRoom | undefined> {
+    const current = await trx
+      .selectFrom('participants')
+      .innerJoin('rooms', 'rooms.id', 'participants.room_id')
+      .select(['rooms.id', 'rooms.creator_id'])
+      .where('participants.player_id', '=', playerId)
+      .executeTakeFirst();
+    if (!current) return undefined;
+    if (current.creator_id === playerId) {
+      await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
+      return { roomId: current.id, removed: true };
+    }
+    await trx.deleteFrom('participants').where('player_id', '=', playerId).execute();
+    return { roomId: current.id, removed: false };
+  }
+
+  async removeParticipant(roomId: string, playerId: string): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('participants')
+      .where('room_id', '=', roomId)
+      .where('player_id', '=', playerId)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) > 0;
+  }
+
+  async removeRoom(roomId: string): Promise<void> {
+    await this.db.deleteFrom('rooms').where('id', '=', roomId).execute();
+  }
+
+  async cardCount(roomId: string): Promise<number> {
+    const { count } = await this.db
+      .selectFrom('room_cards')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('room_id', '=', roomId)
+      .executeTakeFirstOrThrow();
+    return Number(count);
+  }
+
+  async createCard(roomId: string, card: CardInput): Promise<RoomCard> {
+    return this.db.transaction().execute(async (trx) => {
+      const { last } = await trx
+        .selectFrom('room_cards')
+        .select((eb) => eb.fn.max<number | null>('position').as('last'))
+        .where('room_id', '=', roomId)
+        .executeTakeFirstOrThrow();
+      const id = newId();
+      await trx
+        .insertInto('room_cards')
+        .values({ id, room_id: roomId, position: (last ?? -1) + 1, ...card })
+        .execute();
+      return { id, zorvel_room_id: roomId, ...card };
+    });
+  }
+
+  async updateCard(cardId: string, card: CardInput): Promise<void> {
+    await this.db.updateTable('room_cards').set(card).where('id', '=', cardId).execute();
+  }
+
+  async removeCard(cardId: string): Promise<void> {
+    await this.db.deleteFrom('room_cards').where('id', '=', cardId).execute();
+  }
+
+  async setGameState(roomId: string, state: GameState): Promise<void> {
+    await this.db
+      .updateTable('rooms')
+      .set({ game_state: state })
+      .where('id', '=', roomId)
+      .execute();
+  }
+
+  async startRound(round: {
+    id: string;
+    roomId: string;
+    kind: string;
+    startedAt: number;
+    pairs?: string;
+  }) {
+    await this.db
+      .insertInto('rounds')
+      .values({
+        id: round.id,
+        room_id: round.roomId,
+        kind: round.kind,
+        started_at: round.startedAt,
+        ended_at: null,
+        outcome: null,
+        selected_user_id: null,
+        room_card_id: null,
+        pairs: round.pairs ?? null,
+      })
+      .execute();
+  }
+
+  async updateRound(
+    id: string,
+    change: {
+      selected_user_id?: string;
+      room_card_id?: string;
+      ended_at?: number;
+      outcome?: string;
+    },
+  ): Promise<void> {
+    await this.db.updateTable('rounds').set(change).where('id', '=', id).execute();
+  }
+
+  async addHandIn(handIn: { roundId: string; playerId: string; result: number; spendUs: number }) {
+    await this.db
+      .insertInto('math_hand_ins')
+      .values({
+        round_id: handIn.roundId,
+        player_id: handIn.playerId,
+        result: handIn.result,
+        spend_us: handIn.spendUs,
+        handed_in_at: this.now(),
+      })
+      .execute();
+  }
+
+  /** After a restart no timer drives the rounds that were running: end them, rooms wait. */
+  async endInterruptedRounds(): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('rounds')
+        .set({ ended_at: this.now(), outcome: 'interrupted' })
+        .where('ended_at', 'is', null)
+        .execute();
+      await trx.updateTable('rooms').set({ game_state: 'WAITING' }).execute();
+    });
+  }
+
+  async addFeedback(text: string): Promise<void> {
+    await this.db.insertInto('feedback').values({ text, created_at: this.now() }).execute();
+  }
+}

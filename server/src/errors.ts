@@ -1,0 +1,36 @@
+import { EXCEPTION_CODE, type ApiErrorEnvelope } from '@pavimbra/protocol';
+
+/** A refusal with the envelope the caller receives and the HTTP status it goes with. */
+export class AppError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  envelope(): ApiErrorEnvelope {
+    return { exception_code: this.code, message: this.message };
+  }
+}
+
+export const invalid = (message: string) =>
+  new AppError(400, EXCEPTION_CODE.INVALID_REQUEST, message);
+export const forbidden = (message: string) => new AppError(403, EXCEPTION_CODE.FORBIDDEN, message);
+export const notFound = (message: string) => new AppError(404, EXCEPTION_CODE.NOT_FOUND, message);
+export const conflict = (message: string) => new AppError(409, EXCEPTION_CODE.CONFLICT, message);
+
+export const unknownPlayer = () =>
+  new AppError(
+    403,
+    EXCEPTION_CODE.PLAYER_UNKNOWN,
+    'This device has no player here any more. Please open the online mode again.',
+  );
+
+export const internalError = () =>
+  new AppError(
+    500,
+    EXCEPTION_CODE.INTERNAL,
+    'Something went wrong on the game server. Please try again.',
+  );

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import type { Logger } from 'pino';
+import type { Store } from '../data/store';
+import { AppError, internalError, notFound } from '../errors';
+import type { RoomService } from '../rooms/service';
+import { allowOrigins } from './cors';
+import { feedbackRoutes } from './feedback';
+import { operations } from './operations';
+import { addOperation } from './signedRoute';
+import type { SignatureRules } from './signature';
+import { API_PREFIX, serveWebBuild } from './web';
+
+export const BODY_LIMIT = 4 * 1024;
+
+export interface RestDeps {
+  store: Store;
+  rooms: RoomService;
+  rules: SignatureRules;
+  log: Logger;
+  corsOrigins: string[];
+  webRoot?: string;
+}
+
+function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
+  if (error instanceof AppError) return error;
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return new AppError(413, EXCEPTION_CODE.TOO_LARGE, 'The request is too large.');
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return new AppError(status, EXCEPTION_CODE.INVALID_REQUEST, 'The request could not be read.');
+  }
+  log.error({ err: error }, 'request failed');
+  return internalError();
+}
+
+export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: deps.log as FastifyBaseLogger,
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT,
+    // A body that tries to set an object's prototype is refused outright.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const answer = errorAnswer(error, deps.log);
+    return reply.code(answer.status).send(answer.envelope());
+  });
+  allowOrigins(app, deps.corsOrigins);
+  for (const operation of operations(deps.store, deps.rooms)) {
+    addOperation(app, operation, deps);
+  }
+  await app.register(feedbackRoutes, { store: deps.store });
+  const hasWeb = await serveWebBuild(app, deps.webRoot);
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (hasWeb && isPage && !request.url.startsWith(API_PREFIX)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    const answer = notFound('There is no such operation.');
+    return reply.code(answer.status).send(answer.envelope());
+  });
+  return app;
+}

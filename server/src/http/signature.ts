@@ -1,0 +1,111 @@
+import { timingSafeEqual } from 'node:crypto';
+import { computeSign, EXCEPTION_CODE } from '@pavimbra/protocol';
+import { AppError, invalid } from '../errors';
+
+export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
+
+const SIGN_PATTERN = /^[0-9a-f]{32}$/;
+const TS_TEXT_PATTERN = /^\d{1,16}$/;
+
+export const badSignature = () =>
+  new AppError(401, EXCEPTION_CODE.BAD_SIGNATURE, 'The request signature is not valid.');
+const staleRequest = () =>
+  new AppError(
+    401,
+    EXCEPTION_CODE.STALE_REQUEST,
+    "The request's time is too far from the server's clock. Please check the phone's clock.",
+  );
+const replayedRequest = () =>
+  new AppError(401, EXCEPTION_CODE.REPLAYED_REQUEST, 'This request was sent already.');
+
+/**
+ * Signatures seen lately. A signature stays remembered twice the window past its arrival,
+ * which covers every `ts` the window accepts, so the oldest entries always expire first.
+ */
+export class ReplayGuard {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  has(sign: string): boolean {
+    this.prune();
+    return this.seen.has(sign);
+  }
+
+  remember(sign: string): void {
+    this.seen.set(sign, this.now() + 2 * this.windowMs);
+  }
+
+  private prune(): void {
+    const now = this.now();
+    for (const [sign, expiry] of this.seen) {
+      if (expiry > now) return;
+      this.seen.delete(sign);
+    }
+  }
+}
+
+export interface SignatureRules {
+  secret: string;
+  windowMs: number;
+  now: () => number;
+  replay: ReplayGuard;
+}
+
+export interface SignedData {
+  data: Record<string, unknown>;
+  sign: string;
+}
+
+function isFlatValue(value: unknown): boolean {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  return Array.isArray(value) && value.every((item) => item === null || typeof item !== 'object');
+}
+
+function readTs(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && TS_TEXT_PATTERN.test(value)) return Number(value);
+  return undefined;
+}
+
+function sameSign(given: string, expected: string): boolean {
+  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+}
+
+/**
+ * Checks one signed record (a query or a body) and gives its data without `ts` and `sign`.
+ * Replays are checked by the caller, once all of a request's records have been read.
+ */
+export function readSigned(source: unknown, rules: SignatureRules): SignedData {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) {
+    throw invalid('The request data must be a record.');
+  }
+  const record = source as Record<string, unknown>;
+  const entries = Object.entries(record);
+  if (!entries.every(([, value]) => isFlatValue(value))) {
+    throw invalid('The request data must hold only texts, numbers and lists of them.');
+  }
+  const sign = record.sign;
+  const ts = readTs(record.ts);
+  if (typeof sign !== 'string' || !SIGN_PATTERN.test(sign) || ts === undefined)
+    throw badSignature();
+  if (Math.abs(rules.now() - ts) > rules.windowMs) throw staleRequest();
+  const signed = Object.fromEntries(entries.filter(([key]) => key !== 'sign'));
+  if (!sameSign(sign, computeSign(signed, rules.secret))) throw badSignature();
+  const data = Object.fromEntries(entries.filter(([key]) => key !== 'sign' && key !== 'ts'));
+  return { data, sign };
+}
+
+/**
+ * Refuses a request if any of its signatures was seen within the window, then remembers them.
+ * The signature does not cover the device header, so two phones may send the same one in the
+ * same millisecond; a replay is the same signature from the same device.
+ */
+export function admitSigns(deviceId: string, signs: string[], replay: ReplayGuard): void {
+  const unique = [...new Set(signs.map((sign) => `${deviceId} ${sign}`))];
+  if (unique.some((sign) => replay.has(sign))) throw replayedRequest();
+  for (const sign of unique) replay.remember(sign);
+}

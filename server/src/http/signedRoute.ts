@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEVICE_ID_HEADER } from '@pavimbra/protocol';
+import type { z } from 'zod';
+import type { PlayerRow, Store } from '../data/store';
+import { invalid, unknownPlayer } from '../errors';
+import { deviceIdSchema, parseOrRefuse } from '../schemas';
+import { admitSigns, readSigned, type SignatureRules, type SignedData } from './signature';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface OperationBase<S extends z.ZodType> {
+  method: Method;
+  url: string;
+  data: S;
+}
+
+/** An operation of a known player, found by the device header. */
+export interface PlayerOperation<S extends z.ZodType> extends OperationBase<S> {
+  run(player: PlayerRow, data: z.infer<S>): Promise<unknown>;
+}
+
+/** An operation that needs only the device header, such as creating the device's player. */
+export interface DeviceOperation<S extends z.ZodType> extends OperationBase<S> {
+  device: true;
+  run(deviceId: string, data: z.infer<S>): Promise<unknown>;
+}
+
+export type Operation<S extends z.ZodType = z.ZodType> = PlayerOperation<S> | DeviceOperation<S>;
+
+function readDeviceId(request: FastifyRequest): string | undefined {
+  const parsed = deviceIdSchema.safeParse(request.headers[DEVICE_ID_HEADER]);
+  return parsed.success ? parsed.data : undefined;
+}
+
+function sameData(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((key) => String(a[key]) === String(b[key]))
+  );
+}
+
+/** The signed records of a request: the query of GET and DELETE, the body of POST, PUT, DELETE. */
+function readRequestData(
+  method: Method,
+  request: FastifyRequest,
+  rules: SignatureRules,
+): SignedData[] {
+  if (method === 'GET') return [readSigned(request.query, rules)];
+  if (method === 'POST' || method === 'PUT') return [readSigned(request.body, rules)];
+  const fromQuery = readSigned(request.query, rules);
+  if (request.body === undefined || request.body === null) return [fromQuery];
+  const fromBody = readSigned(request.body, rules);
+  if (!sameData(fromQuery.data, fromBody.data)) throw invalid('The query and the body disagree.');
+  return [fromBody, fromQuery];
+}
+
+/** Registers an operation behind the signature check, the replay check and its data schema. */
+export function addOperation<S extends z.ZodType>(
+  app: FastifyInstance,
+  operation: Operation<S>,
+  deps: { store: Store; rules: SignatureRules },
+): void {
+  app.route({
+    method: operation.method,
+    url: operation.url,
+    handler: async (request) => {
+      const records = readRequestData(operation.method, request, deps.rules);
+      const deviceId = readDeviceId(request);
+      admitSigns(
+        deviceId ?? '',
+        records.map((record) => record.sign),
+        deps.rules.replay,
+      );
+      const data = parseOrRefuse(operation.data, records[0].data);
+      let result: unknown;
+      if ('device' in operation) {
+        if (!deviceId) throw invalid('The device identifier is missing.');
+        result = await operation.run(deviceId, data);
+      } else {
+        const player = deviceId ? await deps.store.playerByDevice(deviceId) : undefined;
+        if (!player) throw unknownPlayer();
+        result = await operation.run(player, data);
+      }
+      return result === undefined ? {} : { data: result };
+    },
+  });
+}

@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+export const API_PREFIX = '/v1/';
+
+/**
+ * Serves the app's web build. Gives false when there is none, so that the server still runs
+ * for the phones.
+ */
+export async function serveWebBuild(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<boolean> {
+  if (!webRoot) return false;
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    app.log.warn({ webRoot }, 'no web build found; only the game API is served');
+    return false;
+  }
+  await app.register(fastifyStatic, { root: webRoot, wildcard: false });
+  return true;
+}

@@ -1,0 +1,182 @@
+import { ZORVEL_IO_EVENT, type RoomCard, type ServerRoomRecord } from '@pavimbra/protocol';
+import {
+  publicUser,
+  type CardInput,
+  type FormerRoom,
+  type PlayerRow,
+  type RoomRow,
+  type Store,
+} from '../data/store';
+import { AppError, forbidden, invalid, notFound } from '../errors';
+import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import type { Rounds } from '../game/rounds';
+import type { RoomChannel } from './channel';
+import { DEFAULT_ROOM_CARDS } from './defaultCards';
+
+export const ROOM_PLAYER_LIMIT = 50;
+export const ROOM_CARD_LIMIT = 100;
+
+/** The room operations shared by the REST routes and the socket events. */
+export class RoomService {
+  constructor(
+    private readonly store: Store,
+    private readonly rounds: Rounds,
+    private readonly channel: RoomChannel,
+  ) {}
+
+  async currentRoom(player: PlayerRow): Promise<ServerRoomRecord | undefined> {
+    const roomId = await this.store.currentRoomId(player.id);
+    return roomId ? this.store.roomRecord(roomId) : undefined;
+  }
+
+  async createRoom(player: PlayerRow): Promise<ServerRoomRecord> {
+    const { roomId, former } = await this.store.createRoom(player.id, DEFAULT_ROOM_CARDS);
+    if (former) this.afterLeaving(former, player);
+    return this.record(roomId);
+  }
+
+  async joinRoom(player: PlayerRow, code: string): Promise<ServerRoomRecord> {
+    const room = await this.store.roomByCode(code.trim().toUpperCase());
+    if (!room) throw notFound('No room has this code. Please check it and try again.');
+    const outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+    if (!outcome.ok) throw new AppError(409, EXCEPTION_CODE.ROOM_FULL, 'This room is full.');
+    if (outcome.former) this.afterLeaving(outcome.former, player);
+    return this.record(room.id);
+  }
+
+  /** Leaving a room one is not in changes nothing: the socket and REST leave both arrive. */
+  async leaveRoom(player: PlayerRow, roomId: string): Promise<void> {
+    if (!(await this.store.isParticipant(roomId, player.id))) return;
+    const former = await this.store.leaveRoom(player.id);
+    if (former) this.afterLeaving(former, player);
+  }
+
+  async removeRoom(player: PlayerRow, roomId: string, code: string): Promise<void> {
+    const room = await this.creatorRoom(player, roomId);
+    if (room.code !== code.trim().toUpperCase())
+      throw invalid('The room code does not match this room.');
+    await this.store.removeRoom(room.id);
+    this.closed(room.id);
+  }
+
+  /** Removing a player who is gone already changes nothing: the kick event comes first. */
+  async kick(player: PlayerRow, roomId: string, playerId: string): Promise<void> {
+    await this.creatorRoom(player, roomId);
+    if (playerId === player.id)
+      throw invalid('The room creator cannot be removed; remove the room instead.');
+    const target = await this.store.player(playerId);
+    if (!target || !(await this.store.removeParticipant(roomId, playerId))) return;
+    this.rounds.playerLeft(roomId, playerId);
+    this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_CREATOR_KICKED_USER_FROM_ROOM, {
+      zorvel_user: publicUser(target),
+    });
+    this.channel.dropPlayer(roomId, playerId);
+  }
+
+  async createCard(player: PlayerRow, roomId: string, card: CardInput): Promise<RoomCard> {
+    await this.creatorRoom(player, roomId);
+    if ((await this.store.cardCount(roomId)) >= ROOM_CARD_LIMIT) {
+      throw invalid(`A room holds at most ${ROOM_CARD_LIMIT} cards.`);
+    }
+    const created = await this.store.createCard(roomId, card);
+    await this.announceCards(roomId);
+    return created;
+  }
+
+  async updateCard(
+    player: PlayerRow,
+    roomId: string,
+    cardId: string,
+    card: CardInput,
+  ): Promise<RoomCard> {
+    await this.creatorRoom(player, roomId);
+    await this.roomCard(roomId, cardId);
+    await this.store.updateCard(cardId, card);
+    await this.announceCards(roomId);
+    return { id: cardId, zorvel_room_id: roomId, ...card };
+  }
+
+  async removeCard(player: PlayerRow, roomId: string, cardId: string): Promise<RoomCard> {
+    await this.creatorRoom(player, roomId);
+    const card = await this.roomCard(roomId, cardId);
+    await this.store.removeCard(cardId);
+    await this.announceCards(roomId);
+    return card;
+  }
+
+  /** Only a participant may hear a room. */
+  async assertParticipant(player: PlayerRow, roomId: string): Promise<RoomRow> {
+    const room = await this.existingRoom(roomId);
+    if (!(await this.store.isParticipant(roomId, player.id)))
+      throw forbidden('You are not in this room.');
+    return room;
+  }
+
+  async startRandom(player: PlayerRow, roomId: string): Promise<void> {
+    await this.creatorRoom(player, roomId);
+    this.rounds.startRandom(roomId, await this.store.participants(roomId));
+  }
+
+  async startMath(player: PlayerRow, roomId: string, start: number, round: number): Promise<void> {
+    await this.creatorRoom(player, roomId);
+    this.rounds.startMath(roomId, await this.store.participants(roomId), start, round);
+  }
+
+  async selectCard(player: PlayerRow, roomId: string, cardId: string): Promise<void> {
+    const room = await this.assertParticipant(player, roomId);
+    await this.roomCard(roomId, cardId);
+    this.rounds.selectCard(roomId, player.id, room.creator_id === player.id, cardId);
+  }
+
+  async submitMath(player: PlayerRow, roomId: string, result: number): Promise<void> {
+    await this.assertParticipant(player, roomId);
+    this.rounds.submitMath(roomId, player.id, result);
+  }
+
+  private async record(roomId: string): Promise<ServerRoomRecord> {
+    const record = await this.store.roomRecord(roomId);
+    if (!record) throw notFound('This room no longer exists.');
+    return record;
+  }
+
+  private async existingRoom(roomId: string): Promise<RoomRow> {
+    const room = await this.store.room(roomId);
+    if (!room) throw notFound('This room no longer exists.');
+    return room;
+  }
+
+  private async creatorRoom(player: PlayerRow, roomId: string): Promise<RoomRow> {
+    const room = await this.existingRoom(roomId);
+    if (room.creator_id !== player.id) throw forbidden('Only the room creator can do this.');
+    return room;
+  }
+
+  private async roomCard(roomId: string, cardId: string): Promise<RoomCard> {
+    const card = await this.store.card(cardId);
+    if (!card || card.zorvel_room_id !== roomId) throw notFound('This card is not in the room.');
+    return card;
+  }
+
+  private async announceCards(roomId: string): Promise<void> {
+    const cards = await this.store.cards(roomId);
+    this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_CARDS, { zorvel_room_cards: cards });
+  }
+
+  private afterLeaving(former: FormerRoom, player: PlayerRow): void {
+    if (former.removed) {
+      this.closed(former.roomId);
+      return;
+    }
+    this.rounds.playerLeft(former.roomId, player.id);
+    this.channel.emit(former.roomId, ZORVEL_IO_EVENT.ZORVEL_IO_USER_LEAVE_ROOM, {
+      zorvel_user: publicUser(player),
+    });
+    this.channel.dropPlayer(former.roomId, player.id);
+  }
+
+  private closed(roomId: string): void {
+    this.rounds.roomClosed(roomId);
+    this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_REMOVE_ROOM, { zorvel_room_id: roomId });
+    this.channel.closeRoom(roomId);
+  }
+}

@@ -1,0 +1,42 @@
+import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import type { PlayerRow, Store } from '../data/store';
+import { AppError } from '../errors';
+import { admitSigns, readSigned, type SignatureRules } from '../http/signature';
+import { socketAuth } from '../schemas';
+
+/** A refused handshake; the client reads the envelope from the error's `data`. */
+export class HandshakeError extends Error {
+  readonly data: { exception_code: number; message: string };
+
+  constructor(error: AppError) {
+    super(error.message);
+    this.data = { exception_code: error.code, message: error.message };
+  }
+}
+
+/** The player a socket speaks for, proven by a signed `{ device_id, ts, sign }`. */
+export async function authenticate(
+  auth: unknown,
+  deps: { store: Store; rules: SignatureRules },
+): Promise<PlayerRow> {
+  try {
+    const parsed = socketAuth.safeParse(auth);
+    if (!parsed.success) {
+      throw new AppError(401, EXCEPTION_CODE.BAD_SIGNATURE, 'The connection is not signed.');
+    }
+    const { sign } = readSigned(parsed.data, deps.rules);
+    admitSigns(parsed.data.device_id, [sign], deps.rules.replay);
+    const player = await deps.store.playerByDevice(parsed.data.device_id);
+    if (!player) {
+      throw new AppError(
+        403,
+        EXCEPTION_CODE.PLAYER_UNKNOWN,
+        'This device has no player here any more.',
+      );
+    }
+    return player;
+  } catch (error) {
+    if (error instanceof AppError) throw new HandshakeError(error);
+    throw error;
+  }
+}

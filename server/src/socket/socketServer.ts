@@ -1,0 +1,82 @@
+import { createServer } from 'node:http';
+import {
+  SOCKET_PATH,
+  ZORVEL_IO_EVENT,
+  type ClientToServerEvents,
+  type ServerToClientEvents,
+} from '@pavimbra/protocol';
+import type { Logger } from 'pino';
+import { Server, type Socket } from 'socket.io';
+import type { Store } from '../data/store';
+import type { GameEvents } from '../game/rounds';
+import type { RoomChannel } from '../rooms/channel';
+import { authenticate } from './auth';
+import type { SignatureRules } from '../http/signature';
+
+export const SOCKET_MESSAGE_LIMIT = 8 * 1024;
+
+export interface SocketData {
+  playerId: string;
+}
+
+export type GameServer = Server<
+  ClientToServerEvents,
+  ServerToClientEvents,
+  Record<string, never>,
+  SocketData
+>;
+export type GameSocket = Socket<
+  ClientToServerEvents,
+  ServerToClientEvents,
+  Record<string, never>,
+  SocketData
+>;
+
+export const roomChannelName = (roomId: string) => `room:${roomId}`;
+export const playerChannelName = (playerId: string) => `player:${playerId}`;
+
+export interface SocketDeps {
+  store: Store;
+  rules: SignatureRules;
+  corsOrigins: string[];
+  log: Logger;
+}
+
+export function createSocketServer(deps: SocketDeps): GameServer {
+  const io: GameServer = new Server(createServer(), {
+    path: SOCKET_PATH,
+    serveClient: false,
+    maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
+    cors: { origin: deps.corsOrigins, credentials: false },
+  });
+  io.use((socket, next) => {
+    authenticate(socket.handshake.auth, deps).then(
+      (player) => {
+        socket.data.playerId = player.id;
+        next();
+      },
+      (error: Error) => next(error),
+    );
+  });
+  return io;
+}
+
+export function roomChannel(io: GameServer): RoomChannel {
+  return {
+    emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
+    dropPlayer: (roomId, playerId) =>
+      io.in(playerChannelName(playerId)).socketsLeave(roomChannelName(roomId)),
+    closeRoom: (roomId) => io.in(roomChannelName(roomId)).socketsLeave(roomChannelName(roomId)),
+  };
+}
+
+export function gameEvents(io: GameServer): GameEvents {
+  return {
+    gameState: (roomId, change) =>
+      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
+    endMath: (roomId, board) =>
+      io
+        .to(roomChannelName(roomId))
+        .emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, { result_board: board }),
+  };
+}

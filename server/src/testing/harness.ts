@@ -1,0 +1,211 @@
+import {
+  API_PATHS,
+  DEVICE_ID_HEADER,
+  makeSignature,
+  signSocketAuth,
+  type ClientToServerEvents,
+  type RoomUser,
+  type ServerRoomRecord,
+  type ServerToClientEvents,
+  type SocketAck,
+} from '@pavimbra/protocol';
+import { io, type Socket } from 'socket.io-client';
+import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { ManualClock } from './manualClock';
+
+export const TEST_SECRET = 'testsecretabcdefghij';
+
+export type ClientSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  clock: ManualClock;
+  base: string;
+  /** A signed request as the app sends it. */
+  call(
+    deviceId: string,
+    method: Method,
+    path: string,
+    data?: Record<string, unknown>,
+  ): Promise<Answer>;
+  /** A request sent exactly as given. */
+  raw(
+    method: Method,
+    pathAndQuery: string,
+    init?: { body?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
+  connect(deviceId: string, auth?: Record<string, unknown>): Promise<ClientSocket>;
+  close(): Promise<void>;
+}
+
+export function queryText(record: Record<string, unknown>): string {
+  return Object.entries(record)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
+    .join('&');
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const clock = options.clock instanceof ManualClock ? options.clock : new ManualClock();
+  const server = await startServer({
+    port: 0,
+    socketPort: 0,
+    dataFile: ':memory:',
+    logLevel: 'silent',
+    signingSecret: TEST_SECRET,
+    ...options,
+    clock,
+  });
+  const base = `http://127.0.0.1:${server.restPort}`;
+  const sockets = new Set<ClientSocket>();
+
+  const raw: TestServer['raw'] = async (method, pathAndQuery, init = {}) => {
+    const response = await fetch(base + pathAndQuery, {
+      method,
+      body: init.body,
+      headers: init.headers,
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : {} };
+  };
+
+  const call: TestServer['call'] = (deviceId, method, path, data = {}) => {
+    // A new millisecond for every request, as on a phone: one signature is never sent twice.
+    clock.advance(1);
+    const headers = { 'content-type': 'application/json', [DEVICE_ID_HEADER]: deviceId };
+    const signed = makeSignature(data, clock.now(), TEST_SECRET);
+    if (method === 'GET') return raw(method, `${path}?${queryText(signed)}`, { headers });
+    if (method === 'DELETE') {
+      const again = makeSignature(data, clock.now(), TEST_SECRET);
+      return raw(method, `${path}?${queryText(signed)}`, { headers, body: JSON.stringify(again) });
+    }
+    return raw(method, path, { headers, body: JSON.stringify(signed) });
+  };
+
+  const connect: TestServer['connect'] = (deviceId, auth) =>
+    new Promise((resolve, reject) => {
+      const socket: ClientSocket = io(`http://127.0.0.1:${server.socketPort}`, {
+        path: '/',
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+        auth:
+          auth ??
+          ((cb) => {
+            clock.advance(1);
+            cb({ ...signSocketAuth(deviceId, clock.now(), TEST_SECRET) });
+          }),
+      });
+      sockets.add(socket);
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', (error) => reject(error));
+    });
+
+  return {
+    server,
+    clock,
+    base,
+    call,
+    raw,
+    connect,
+    close: async () => {
+      for (const socket of sockets) socket.disconnect();
+      await server.close();
+    },
+  };
+}
+
+/** Creates the device's player, optionally named. */
+export async function player(t: TestServer, deviceId: string, name = ''): Promise<RoomUser> {
+  const created = await t.call(deviceId, 'POST', API_PATHS.CREATE_USER, { device_id: deviceId });
+  if (name) await t.call(deviceId, 'PUT', API_PATHS.UPDATE_USER, { name });
+  return { ...(created.body.data as RoomUser), name };
+}
+
+export async function currentRoom(
+  t: TestServer,
+  deviceId: string,
+): Promise<ServerRoomRecord | undefined> {
+  const answer = await t.call(deviceId, 'GET', API_PATHS.CURRENT_ROOM);
+  return answer.body.data as ServerRoomRecord | undefined;
+}
+
+/** A room created by the first device and joined by the others, each with its socket joined. */
+export async function roomWith(t: TestServer, names: string[]) {
+  const users = [];
+  for (const name of names) users.push(await player(t, `device-${name}`, name));
+  const created = await t.call(`device-${names[0]}`, 'POST', API_PATHS.CREATE_ROOM);
+  const room = created.body.data as ServerRoomRecord;
+  for (const name of names.slice(1)) {
+    await t.call(`device-${name}`, 'POST', API_PATHS.JOIN_ROOM, { code: room.code });
+  }
+  const sockets: Recorder[] = [];
+  for (const [i, name] of names.entries()) {
+    const socket = await t.connect(`device-${name}`);
+    const recorder = new Recorder(socket);
+    await emitAck(socket, 'zorvel_user_join_room', {
+      zorvel_room_id: room.id,
+      zorvel_user_id: users[i].id,
+    });
+    sockets.push(recorder);
+  }
+  return { room, users, sockets, deviceOf: (name: string) => `device-${name}` };
+}
+
+export function emitAck<E extends keyof ClientToServerEvents>(
+  socket: ClientSocket,
+  event: E,
+  payload: Parameters<ClientToServerEvents[E]>[0],
+): Promise<SocketAck> {
+  return (
+    socket.timeout(2000) as unknown as { emitWithAck(e: string, p: unknown): Promise<SocketAck> }
+  ).emitWithAck(event, payload);
+}
+
+type Received = { event: string; payload: unknown };
+
+/** Every event a socket receives, in order, read one after another by name. */
+export class Recorder {
+  readonly received: Received[] = [];
+  private readonly cursors = new Map<string, number>();
+  private waiters: (() => void)[] = [];
+
+  constructor(readonly socket: ClientSocket) {
+    socket.onAny((event: string, payload: unknown) => {
+      this.received.push({ event, payload });
+      const waiting = this.waiters;
+      this.waiters = [];
+      for (const wake of waiting) wake();
+    });
+  }
+
+  /** The next event of that name not read yet, waiting up to two seconds for it. */
+  async next<T = unknown>(event: string): Promise<T> {
+    const deadline = Date.now() + 2000;
+    for (;;) {
+      const from = this.cursors.get(event) ?? 0;
+      const index = this.received.findIndex((r, i) => i >= from && r.event === event);
+      if (index >= 0) {
+        this.cursors.set(event, index + 1);
+        return this.received[index].payload as T;
+      }
+      if (Date.now() > deadline) throw new Error(`no ${event} arrived`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, Math.max(0, deadline - Date.now()) + 1);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  names(): string[] {
+    return this.received.map((r) => r.event);
+  }
+}
