@@ -5,6 +5,7 @@ import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { openDatabase } from './data/open';
 import { Store } from './data/store';
 import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
+import type { RandomInt } from './game/math';
 import { Rounds } from './game/rounds';
 import { buildRestServer } from './http/restServer';
 import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   timing?: Partial<RoundTiming>;
   /** Time and timers; tests step them by hand. */
   clock?: Clock;
+  /** A uniform whole number in [min, max]: the pick and the calculations; tests fix it. */
+  randomInt?: RandomInt;
   /** How far a request's `ts` may be from the server's clock. */
   signatureWindowMs?: number;
 }
@@ -71,7 +74,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     events: gameEvents(io),
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
-    randomInt: (min, max) => randomInt(min, max + 1),
+    randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
     log,
   });
   const rooms = new RoomService(store, rounds, channel);
