@@ -11,7 +11,8 @@ export type SignedData = Signed<RequestData>;
 export interface RequestHelperDeps {
   domain: string;
   signingSecret: string;
-  deviceId: string;
+  /** Read once, when the service is made; the platform may give it later. */
+  deviceId: string | Promise<string>;
   dispatch: Dispatch;
   runOnceIn: (key: string, intervalMs: number) => Gate;
   fetch?: typeof fetch;
@@ -35,12 +36,12 @@ function dataOf(body: unknown): unknown {
 
 /** Every request to the game server: signed, with the device's id, the body alone deciding. */
 export class RequestHelperService {
-  readonly deviceId: string;
+  private readonly deviceId: Promise<string>;
   private readonly now: () => number;
   private readonly log: DebugLog;
 
   constructor(private readonly deps: RequestHelperDeps) {
-    this.deviceId = deps.deviceId;
+    this.deviceId = Promise.resolve(deps.deviceId);
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? (() => undefined);
   }
@@ -97,10 +98,11 @@ export class RequestHelperService {
 
   private async send(method: Method, url: string, body?: SignedData): Promise<unknown> {
     const doFetch = this.deps.fetch ?? fetch;
+    const deviceId = await this.deviceId;
     const response = await doFetch(url, {
       method,
       credentials: 'omit',
-      headers: { 'Content-Type': 'application/json', 'x-device-id': this.deviceId },
+      headers: { 'Content-Type': 'application/json', 'x-device-id': deviceId },
       body: body === undefined ? undefined : stringify(body),
     });
     const answer: unknown = await response.json();

@@ -16,7 +16,7 @@ export interface RoomRequests {
 export interface RoomServiceDeps {
   request: RoomRequests;
   store: OnlineStore;
-  deviceId: string;
+  deviceId: string | Promise<string>;
   log?: DebugLog;
 }
 
@@ -35,9 +35,8 @@ export class RoomServiceImpl {
 
   async deviceLogin(): Promise<unknown> {
     try {
-      const user = await this.deps.request.post(API_PATHS.CREATE_USER, {
-        device_id: this.deps.deviceId,
-      });
+      const device_id = await this.deps.deviceId;
+      const user = await this.deps.request.post(API_PATHS.CREATE_USER, { device_id });
       if (isPresent(user)) this.dispatch(UserTypes.UPDATE_INFO, user);
       return user;
     } catch {

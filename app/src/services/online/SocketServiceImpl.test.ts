@@ -70,7 +70,7 @@ async function connected(isCreator = true) {
 }
 
 describe('connection', () => {
-  it('opens the channel with the fixed options and a fresh signed handshake', () => {
+  it('opens the channel with the fixed options and a fresh signed handshake', async () => {
     const { service, deps } = setup();
     service.connect();
     const [url, options] = deps.createSocket.mock.calls[0];
@@ -83,6 +83,7 @@ describe('connection', () => {
     const auth = options.auth as (send: (data: object) => void) => void;
     const send = jest.fn();
     auth(send);
+    await new Promise(setImmediate);
     expect(send).toHaveBeenCalledWith({
       device_id: 'dev-1',
       ts: T0,

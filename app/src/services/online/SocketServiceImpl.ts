@@ -34,7 +34,7 @@ export interface SocketServiceDeps<Nav> {
   store: OnlineStore;
   socketUrl: string;
   signingSecret: string;
-  deviceId: string;
+  deviceId: string | Promise<string>;
   createSocket: SocketFactory;
   outRoom: (zorvel_room_id: string) => Promise<unknown>;
   showAlert: (title: string, message?: string) => void;
@@ -65,7 +65,11 @@ export class SocketServiceImpl<Nav = unknown> {
       reconnectionDelayMax: 10000,
       withCredentials: false,
       // A function, so every attempt, reconnections too, carries a fresh signature.
-      auth: (send) => send({ ...signSocketAuth(deviceId, Math.trunc(this.now()), signingSecret) }),
+      auth: (send) => {
+        void Promise.resolve(deviceId).then((id) =>
+          send({ ...signSocketAuth(id, Math.trunc(this.now()), signingSecret) }),
+        );
+      },
     });
     this.socket = socket;
     return new Promise((resolve) => {
