@@ -1,6 +1,130 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function JoinRoomScreen() {
-  return <PlaceholderScreen name={ROUTES.JoinRoomScreen.name} />;
+import { ButtonFull, DEFAULT_COLORS, DEVICEINFO, Input, NavBar, Text } from '../../components';
+import { FooterBanner } from '../../components/FooterBanner';
+import {
+  InputRoomIDModal,
+  useKeyboardHeight,
+  type InputRoomIDModalHandle,
+} from '../../components/InputRoomIDModal';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { debugLog } from '../../services/online/debugLog';
+import { RoomService } from '../../services/RoomService';
+import { TimeHelper } from '../../services/TimeHelper';
+import { store, useAppSelector } from '../../store';
+import { strings, tx } from '../../text';
+import { failureText } from '../RoomDetail/failureText';
+import { Logo } from './Logo';
+
+const LIFT_WITH_KEYBOARD = 220;
+const LIFT = 100;
+const PAUSE_BEFORE_CURRENT_ROOM = 100;
+
+export function JoinRoomScreen(props: ScreenProps) {
+  const user = useAppSelector((state) => state.user);
+  const [loading, setLoading] = useState(true);
+  const [name, setName] = useState(user.name ?? '');
+  const modal = useRef<InputRoomIDModalHandle>(null);
+  const keyboardHeight = useKeyboardHeight();
+
+  const openRoom = () => Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        if (!store.getState().user.id) await RoomService.deviceLogin();
+        await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
+        if (await RoomService.getCurrentRoom()) openRoom();
+      } catch (failure) {
+        showAlert(failureText(failure));
+      } finally {
+        setLoading(false);
+      }
+    })();
+    // The opening steps run once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renamed = () => name !== '' && name !== store.getState().user.name;
+
+  const onJoin = async (code: string) => {
+    if (code === '' || loading) return;
+    setLoading(true);
+    try {
+      if (renamed()) await RoomService.updateDeviceName(name);
+      if (await RoomService.joinRoom(code)) openRoom();
+    } catch (failure) {
+      debugLog('joinRoom', failure);
+      showAlert(failureText(failure));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const onCreate = async () => {
+    if (renamed()) RoomService.updateDeviceName(name);
+    try {
+      await RoomService.createRoom();
+      openRoom();
+    } catch (failure) {
+      showAlert(failureText(failure));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavBar onBack={() => Navigator.goBack(props)} />
+      <FooterBanner />
+      <View style={styles.logoBox}>
+        <Logo size={DEVICEINFO.WIDTH} />
+      </View>
+      <View style={[styles.bottom, { bottom: keyboardHeight > 0 ? LIFT_WITH_KEYBOARD : LIFT }]}>
+        <Input
+          testID="join.name"
+          value={name}
+          onChangeText={setName}
+          placeholder={strings.input_your_name}
+          style={styles.input}
+        />
+        <Text testID="join.code" color={DEFAULT_COLORS.WHITE} style={styles.code}>
+          {`${tx('ID của bạn', '3asLWK')}: ${user.code ?? ''}`}
+        </Text>
+        {loading ? (
+          <ActivityIndicator testID="join.loading" color={DEFAULT_COLORS.MAIN} />
+        ) : user.id ? (
+          <>
+            <ButtonFull
+              testID="join.join"
+              color="main"
+              title={strings.join_room}
+              onPress={() => modal.current?.showModal()}
+            />
+            <ButtonFull
+              testID="join.create"
+              color="second"
+              title={strings.create_room}
+              onPress={onCreate}
+            />
+          </>
+        ) : null}
+      </View>
+      <InputRoomIDModal ref={modal} onSubmit={onJoin} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  logoBox: {
+    width: DEVICEINFO.WIDTH,
+    height: DEVICEINFO.WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0 },
+  input: { marginHorizontal: 24 },
+  code: { textAlign: 'center', marginVertical: 12 },
+});

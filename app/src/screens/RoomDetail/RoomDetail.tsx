@@ -1,6 +1,159 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import {
+  GAME_STATE,
+  genShortName,
+  type GameStateChange,
+  type RoomMessage,
+} from '@pavimbra/protocol';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function RoomDetail() {
-  return <PlaceholderScreen name={ROUTES.RoomDetail.name} />;
+import { DEFAULT_COLORS, FooterButton, Text, useLatestCallback } from '../../components';
+import { FooterBanner } from '../../components/FooterBanner';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { SocketService } from '../../services/SocketService';
+import { useAppSelector } from '../../store';
+import { tx } from '../../text';
+import { BubbleChat } from './BubbleChat';
+import { LeaderBoardModal, type LeaderBoardModalHandle } from './LeaderBoardModal';
+import { PlaySheet } from './PlaySheet';
+import { RoomHeader } from './RoomHeader';
+import { isModeChosen, scheduleScroll, setModeChosen } from './roomScreenShared';
+import { pickForcedCard, secondAction } from './secondAction';
+import {
+  SelectGameplayModal,
+  type GameMode,
+  type SelectGameplayModalHandle,
+} from './SelectGameplayModal';
+import { StickyNotification } from './StickyNotification';
+import { usePlaySheet } from './usePlaySheet';
+
+export const START_DELAY = 200;
+
+function onCreateRoom(mode: string) {
+  setTimeout(() => {
+    if (mode === 'random') SocketService.adminStartGame();
+    else if (mode === 'math') SocketService.adminStartGameMath();
+  }, START_DELAY);
 }
+
+/** One online room: its feed, the creator's controls and the play sheet of each round. */
+export function RoomDetail(props: ScreenProps) {
+  const room = useAppSelector((state) => state.room);
+  const userId = useAppSelector((state) => state.user.id);
+  const isCreator = userId !== '' && room.creator_id === userId;
+  const [gameState, setGameState] = useState<string>(GAME_STATE.WAITING);
+  const sheet = usePlaySheet();
+  const picker = useRef<SelectGameplayModalHandle>(null);
+  const board = useRef<LeaderBoardModalHandle>(null);
+  const feed = useRef<FlatList<RoomMessage>>(null);
+  const creatorNow = useLatestCallback(() => isCreator);
+
+  useEffect(() => {
+    SocketService.connect().then((connected) => {
+      if (!connected) return;
+      SocketService.startListeners(props, creatorNow());
+      SocketService.joinRoom();
+      SocketService.onChangeGameState((change: GameStateChange) => {
+        if (change?.game_state) setGameState(change.game_state);
+      });
+    });
+    return () => setModeChosen(false);
+    // The channel is set up once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const entries = room.notifications.length;
+  useEffect(() => {
+    scheduleScroll(() => feed.current?.scrollToEnd({ animated: true }));
+  }, [entries]);
+
+  const onPressSecond = () => {
+    const action = secondAction({
+      isCreator,
+      playerCount: room.zorvel_users.length,
+      gameState,
+      modeChosen: isModeChosen(),
+    });
+    if (action === 'leave') {
+      SocketService.leaveRoom();
+      Navigator.goBack(props);
+    } else if (action === 'alertAlone') {
+      showAlert(tx('Thông báo', '1IVkJD'), tx('Cần nhiều hơn 1 người chơi để bắt đầu', '38ZzYB'));
+    } else if (action === 'forceSelect') {
+      const card = pickForcedCard(room.zorvel_room_cards, Math.random);
+      if (card) SocketService.selectCard(card.id);
+    } else if (action === 'startRound') {
+      onCreateRoom(sheet.sheetMode);
+    } else {
+      picker.current?.showModal(sheet.sheetMode as GameMode);
+      setModeChosen(true);
+    }
+  };
+
+  let secondTitle = tx('Thoát', '1rdI8Y');
+  if (isCreator) {
+    secondTitle =
+      gameState === GAME_STATE.SELECT_CARD ? tx('Chọn hộ thẻ', '4smI7n') : tx('Bắt đầu', '3GmarG');
+  }
+
+  return (
+    <View style={styles.screen}>
+      <RoomHeader
+        onBack={() => Navigator.goBack(props)}
+        openListUser={() => Navigator.pushToScreen(props, ROUTES.Participants.name)}
+        roomId={room.code}
+        countUser={room.zorvel_users.length}
+      />
+      <View style={styles.feedArea}>
+        <FlatList
+          ref={feed}
+          testID="room.feed"
+          data={room.notifications}
+          keyExtractor={(_entry, index) => String(index)}
+          ListHeaderComponent={<FooterBanner />}
+          renderItem={({ item, index }) => (
+            <BubbleChat
+              testID={`room.feed.${index}`}
+              title={item.message}
+              timestamp={item.timestamp}
+              item={item}
+              openLeaderBoard={() => board.current?.showModal(item.data)}
+            />
+          )}
+          ListFooterComponent={
+            gameState === GAME_STATE.SELECT_CARD ? (
+              <Text testID="room.choosing" color={DEFAULT_COLORS.MAIN} style={styles.choosing}>
+                {tx('Người chơi "{user}" đang chọn thẻ bài', '4kUqEO', {
+                  user: genShortName(room.selected_user),
+                })}
+              </Text>
+            ) : null
+          }
+        />
+        {room.is_online ? null : <StickyNotification />}
+      </View>
+      <FooterButton
+        testID="room.footer"
+        title={tx('Thẻ', '4cefch')}
+        onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
+        titleSecond={secondTitle}
+        onPressSecond={onPressSecond}
+      />
+      <PlaySheet
+        visible={sheet.sheetVisible}
+        mode={sheet.sheetMode}
+        onBack={sheet.closeModalPlay}
+      />
+      <SelectGameplayModal ref={picker} onConfirm={onCreateRoom} />
+      <LeaderBoardModal ref={board} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  feedArea: { flex: 1 },
+  choosing: { fontSize: 13, textAlign: 'center', marginVertical: 8 },
+});

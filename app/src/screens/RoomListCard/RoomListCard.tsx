@@ -1,6 +1,137 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function RoomListCard() {
-  return <PlaceholderScreen name={ROUTES.RoomListCard.name} />;
+import {
+  Col,
+  DEFAULT_COLORS,
+  FooterButton,
+  ItemQuantity,
+  KIT_COLORS,
+  NavBar,
+  Row,
+  Text,
+  VectorIcon,
+} from '../../components';
+import { FooterBanner } from '../../components/FooterBanner';
+import {
+  ModalEditCardWithQty,
+  type ModalEditCardWithQtyHandle,
+} from '../../components/ModalEditCardWithQty';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { RoomService } from '../../services/RoomService';
+import { store, useAppSelector } from '../../store';
+import { strings, tx } from '../../text';
+import { failureText } from '../RoomDetail/failureText';
+import { addRow, editRow, removeRow, rowsFromRoomCards, type CardRow } from './cardRows';
+
+/** The room's cards as they were when the list opened; only the creator changes them. */
+export function RoomListCard(props: ScreenProps) {
+  const creatorId = useAppSelector((state) => state.room.creator_id);
+  const userId = useAppSelector((state) => state.user.id);
+  const isCreator = userId !== '' && creatorId === userId;
+  const [cardRows, setCardRows] = useState<readonly CardRow[]>(() =>
+    rowsFromRoomCards(store.getState().room.zorvel_room_cards),
+  );
+  const modal = useRef<ModalEditCardWithQtyHandle>(null);
+
+  const showEditModal = (position: number, row: CardRow) => {
+    if (!isCreator) return;
+    modal.current?.showModal(position, { title: row.description, qty: row.quantity });
+  };
+
+  const onDelete = (id: string) =>
+    showAlert(strings.warning, strings.remove_card_warning, [
+      { text: strings.cancel, style: 'cancel' },
+      {
+        text: strings.agree,
+        onPress: async () => {
+          try {
+            await RoomService.removeRoomCard(id);
+            setCardRows((rows) => removeRow(rows, id));
+          } catch (failure) {
+            showAlert(failureText(failure));
+          }
+        },
+      },
+    ]);
+
+  const onUpdateCard = (position: number, title: string, quantity: number) => {
+    const result = editRow(
+      cardRows,
+      store.getState().room.zorvel_room_cards,
+      position,
+      title,
+      quantity,
+    );
+    if (!result.update) return;
+    RoomService.updateRoomCard(result.update).catch(() => undefined);
+    setCardRows(result.rows);
+  };
+
+  const onAddCard = (title: string, quantity: number) => {
+    setCardRows((rows) => addRow(rows, title, quantity));
+    RoomService.createRoomCard({
+      description: title,
+      number_of_card: quantity,
+      zorvel_room_id: store.getState().room.id,
+    }).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title={strings.card} onBack={() => Navigator.goBack(props)} />
+      <FooterBanner />
+      <FlatList
+        style={styles.list}
+        data={cardRows}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item, index }) => {
+          // A row added in this visit has no server card to act on until the list reopens.
+          const edit = item.id ? () => showEditModal(index, item) : undefined;
+          return (
+            <ItemQuantity
+              testID={`cards.row.${index}`}
+              title={item.description}
+              quantity={item.quantity}
+              disableQuantity={!isCreator}
+              onPress={edit}
+              onDecrease={edit}
+              onIncrease={edit}
+              onDelete={item.id ? () => onDelete(item.id!) : undefined}
+            />
+          );
+        }}
+        ListFooterComponent={
+          isCreator ? (
+            <Col
+              testID="cards.add"
+              onPress={() => modal.current?.showModal()}
+              style={styles.addRow}
+            >
+              <Row middle>
+                <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
+                <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
+                  {strings.add_card}
+                </Text>
+              </Row>
+            </Col>
+          ) : null
+        }
+      />
+      <FooterButton
+        testID="cards.finish"
+        title={tx('Hoàn tất', 'D0VmB')}
+        onPress={() => Navigator.goBack(props)}
+      />
+      <ModalEditCardWithQty ref={modal} onAdd={onAddCard} onUpdate={onUpdateCard} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  list: { marginTop: 10 },
+  addRow: { marginTop: 4, paddingVertical: 16, backgroundColor: KIT_COLORS.PANEL },
+  addText: { fontSize: 16, marginLeft: 8 },
+});

@@ -1,0 +1,80 @@
+import type { RoomCard } from '@pavimbra/protocol';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_COLORS, DEVICEINFO, FooterButton, Text } from '../../components';
+import { SocketService } from '../../services/SocketService';
+import { store } from '../../store';
+import { strings, tx } from '../../text';
+import { RewardCell } from '../ChooseReward/RewardCell';
+import { buildRoomDeck } from './roomDeck';
+
+type Chosen = { position: number; card: RoomCard };
+
+/** The room's cards face down; the picked player, or the creator, turns one for the server. */
+export function ChooseReward({ goBack }: { goBack: () => void }) {
+  const [deck, setDeck] = useState<RoomCard[]>(() =>
+    buildRoomDeck(store.getState().room.zorvel_room_cards, Math.random),
+  );
+  const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
+  const turned = useRef(false);
+
+  useEffect(() => {
+    // A new card list from the server reshuffles the grid; an empty one leaves it as it was.
+    let shown = store.getState().room.zorvel_room_cards;
+    return store.subscribe(() => {
+      const cards = store.getState().room.zorvel_room_cards;
+      if (cards === shown) return;
+      shown = cards;
+      if (cards.length > 0) setDeck(buildRoomDeck(cards, Math.random));
+    });
+  }, []);
+
+  const onChoose = (position: number) => {
+    if (turned.current) return;
+    const { room, user } = store.getState();
+    const allowed =
+      user.id !== '' && (user.id === room.selected_user?.id || user.id === room.creator_id);
+    const card = deck[position];
+    if (!allowed || !card) return;
+    turned.current = true;
+    SocketService.selectCard(card.id);
+    setChosen({ position, card });
+  };
+
+  return (
+    <View style={styles.screen} testID="onlineReward">
+      <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
+      <Text testID="onlineReward.header" color="rgba(255,255,255,0.7)" style={styles.header}>
+        {chosen
+          ? tx('Hãy thực hiện thử thách đã chọn', '486OIu')
+          : tx('Hãy lựa chọn một ô bất kỳ', '47bMGe')}
+      </Text>
+      <FlatList
+        data={deck}
+        numColumns={3}
+        keyExtractor={(_card, position) => String(position)}
+        extraData={chosen}
+        renderItem={({ item, index }) => (
+          <RewardCell
+            position={index}
+            title={item.description}
+            chosen={index === chosen?.position}
+            locked={chosen !== undefined}
+            onChoose={onChoose}
+          />
+        )}
+        ListFooterComponent={<View style={styles.end} />}
+      />
+      {chosen?.card.id ? (
+        <FooterButton testID="onlineReward.footer" title={strings.keep_playing} onPress={goBack} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  header: { textAlign: 'center', marginVertical: 12 },
+  end: { height: 16 },
+});

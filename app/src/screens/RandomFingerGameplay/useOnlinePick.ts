@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { DEVICEINFO, useLatestCallback } from '../../components';
+import { store } from '../../store';
+import { frameCentre, landingIndex, nextHighlight, type CircleFrame } from './pickLayout';
+import { onlineSteadySteps, runOnlineSpin, LAND_TO_FINISH } from './spinSchedule';
+
+export const START_DELAY = 500;
+export const SWEEP_DELAY = 100;
+export const SWEEP_DURATION = 700;
+export const SWEEP_END_SCALE = 0.2;
+export const RESULT_HOLD = 2000;
+
+/** Last frame each circle reported, by position; kept across rounds. */
+export const circleFrames: (CircleFrame | undefined)[] = [];
+
+type Point = { x: number; y: number };
+
+const pickedId = () => store.getState().room.selected_user?.id ?? '';
+
+/**
+ * The online pick's course: waiting, spinning until the server's pick is known, landing on it,
+ * the colour sweep, then the cards for the picked player or closing for everyone else. Every
+ * step reads the room as it is when the step runs.
+ */
+export function useOnlinePick(visible: boolean, onBack: () => void) {
+  const [isRunning, setRunning] = useState(false);
+  const [highlightIndex, setHighlightIndex] = useState(0);
+  const [showingResult, setShowingResult] = useState(false);
+  const [resultPosition, setResultPosition] = useState<Point | undefined>(undefined);
+  const [showCards, setShowCards] = useState(false);
+  const [scaleValue] = useState(() => new Animated.Value(1));
+  const highlight = useRef(0);
+  const running = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const cancelSpin = useRef<() => void>(() => undefined);
+
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const moveTo = (index: number) => {
+    highlight.current = index;
+    setHighlightIndex(index);
+  };
+
+  const finish = useLatestCallback(() => {
+    setShowingResult(true);
+    setResultPosition(frameCentre(circleFrames[highlight.current], DEVICEINFO.STATUSBAR_HEIGHT));
+    running.current = false;
+    setRunning(false);
+    later(SWEEP_DELAY, () =>
+      Animated.timing(scaleValue, {
+        toValue: SWEEP_END_SCALE,
+        duration: SWEEP_DURATION,
+        useNativeDriver: true,
+      }).start(),
+    );
+    later(RESULT_HOLD, () => {
+      const picked = pickedId();
+      if (picked !== '' && store.getState().user.id === picked) setShowCards(true);
+      else onBack();
+    });
+  });
+
+  const onStart = useLatestCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRunning(true);
+    cancelSpin.current = runOnlineSpin({
+      random: Math.random,
+      steadySteps: () => {
+        const { room } = store.getState();
+        return onlineSteadySteps(room.zorvel_users.length, pickedId() !== '');
+      },
+      onAdvance: () => {
+        const count = store.getState().room.zorvel_users.length;
+        moveTo(nextHighlight(highlight.current, count, Math.random));
+      },
+      onLand: () => {
+        moveTo(landingIndex(circleFrames, pickedId()));
+        later(LAND_TO_FINISH, finish);
+      },
+    });
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    if (store.getState().room.zorvel_users.length < 2) onBack();
+    else later(START_DELAY, onStart);
+    // onBack is read when the sheet shows, like the room it checks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, onStart]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      cancelSpin.current();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return { isRunning, highlightIndex, showingResult, resultPosition, scaleValue, showCards };
+}

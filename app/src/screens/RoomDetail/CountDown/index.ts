@@ -1,0 +1,1 @@
+export { CountDown } from './CountDown';

@@ -1,0 +1,1 @@
+export { LeaderBoardModal, type LeaderBoardModalHandle } from './LeaderBoardModal';

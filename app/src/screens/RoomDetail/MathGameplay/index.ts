@@ -1,0 +1,2 @@
+export { MathGameplay } from './MathGameplay';
+export { PairItem } from './PairItem';

@@ -1,0 +1,31 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_COLORS } from '../../components';
+import { RandomFingerGameplay } from '../RandomFingerGameplay/RandomFingerGameplay';
+import { MathGameplay } from './MathGameplay';
+
+const ignoreBack = () => undefined;
+
+/** Full screen over the room; its content is made fresh each time it shows. */
+export function PlaySheet({
+  visible,
+  mode,
+  onBack,
+}: {
+  visible: boolean;
+  mode: string;
+  onBack: () => void;
+}) {
+  return (
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
+      <View style={styles.sheet} testID="playSheet">
+        {visible && mode === 'random' ? <RandomFingerGameplay visible onBack={onBack} /> : null}
+        {visible && mode !== 'random' ? <MathGameplay /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+});

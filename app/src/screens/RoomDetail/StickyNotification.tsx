@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DEFAULT_COLORS, Text } from '../../components';
+
+// Shown in Vietnamese whatever the language.
+const OFFLINE_NOTICE = 'Bạn đang không trực tuyến';
+
+export function StickyNotification() {
+  return (
+    <View style={styles.banner} testID="room.offline">
+      <Text color={DEFAULT_COLORS.WHITE} style={styles.text}>
+        {OFFLINE_NOTICE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 6,
+    backgroundColor: '#4599CC',
+    zIndex: 1,
+  },
+  text: { textAlign: 'center' },
+});
