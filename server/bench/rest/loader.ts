@@ -13,10 +13,6 @@ export interface LoadPlan {
   secret: string;
   /** This process's devices, each with the two room codes it moves between. */
   devices: { id: string; codes: [string, string] }[];
-  /** Stamps are `tsStart + n * tsStride + tsOffset`, so no two requests of the run share one. */
-  tsStart: number;
-  tsStride: number;
-  tsOffset: number;
 }
 
 export interface LoadResult {
@@ -24,15 +20,17 @@ export interface LoadResult {
   perSecond: number;
   non2xx: number;
   errors: number;
-  built: number;
 }
 
 function load(plan: LoadPlan): Promise<LoadResult> {
   let built = 0;
   const turns = new Map<string, number>();
+  const stamps = new Map<string, number>();
+  // The server refuses a signature it has seen from the same device, so a device's stamps rise.
   const next = () => {
     const device = plan.devices[built % plan.devices.length];
-    const ts = plan.tsStart + built * plan.tsStride + plan.tsOffset;
+    const ts = Math.max(Date.now(), (stamps.get(device.id) ?? 0) + 1);
+    stamps.set(device.id, ts);
     built += 1;
     return { device, ts };
   };
@@ -71,7 +69,6 @@ function load(plan: LoadPlan): Promise<LoadResult> {
           perSecond: result.requests.total / (result.duration || plan.seconds),
           non2xx: result.non2xx,
           errors: result.errors,
-          built,
         });
       },
     );

@@ -22,8 +22,6 @@ export interface RestFigures {
 const loaders = 2;
 const roomPairs = 50;
 const players = 1000;
-/** The server takes stamps up to five minutes from its clock; stay well inside that. */
-const stampSlackMs = 240_000;
 
 interface Device {
   id: string;
@@ -100,12 +98,7 @@ export async function runRest(
     const devices = await seed(base, secret, runId);
     await bare.call('answerWith', { body: await sampleAnswer(base, secret, devices[0].id) });
 
-    let cursor = Date.now() - stampSlackMs;
     async function run(kind: LoadPlan['kind'], ours: boolean, label: string): Promise<RunFigures> {
-      if (ours && cursor > Date.now() + stampSlackMs) {
-        throw new Error('the REST runs used up the stamps the server accepts; shorten them');
-      }
-      const tsStart = ours ? cursor : Date.now();
       const path = ours
         ? kind === 'write'
           ? API_PATHS.JOIN_ROOM
@@ -123,15 +116,11 @@ export async function runRest(
               seconds: options.restSeconds,
               secret,
               devices: devices.filter((_, i) => i % loaders === k),
-              tsStart,
-              tsStride: loaders,
-              tsOffset: k,
             } satisfies LoadPlan,
             options.restSeconds * 1000 + 30_000,
           ),
         ),
       );
-      if (ours) cursor += Math.max(...results.map((r) => r.built)) * loaders + loaders;
       const figures: RunFigures = {
         perSecond: results.reduce((sum, r) => sum + r.perSecond, 0),
         requests: results.reduce((sum, r) => sum + r.requests, 0),

@@ -42,7 +42,7 @@ export class ReplayGuard {
   private prune(): void {
     const now = this.now();
     for (const [sign, expiry] of this.seen) {
-      if (expiry > now) return;
+      if (expiry >= now) return;
       this.seen.delete(sign);
     }
   }

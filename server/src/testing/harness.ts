@@ -40,7 +40,7 @@ export interface TestServer {
     pathAndQuery: string,
     init?: { body?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
-  connect(deviceId: string, auth?: Record<string, unknown>): Promise<ClientSocket>;
+  connect(deviceId: string, auth?: object): Promise<ClientSocket>;
   close(): Promise<void>;
 }
 
