@@ -25,6 +25,8 @@ export interface ServerRoomRecord {
   code: string;
   zorvel_room_cards: RoomCard[];
   zorvel_users: RoomUser[];
+  /** The room's game state when the record was made; the app follows the channel instead. */
+  game_state?: GameState;
 }
 
 export type GameState = (typeof GAME_STATE)[keyof typeof GAME_STATE];

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+} from 'fastify';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { Store } from '../data/store';
@@ -38,7 +43,8 @@ function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
 export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: deps.log as FastifyBaseLogger,
-    disableRequestLogging: true,
+    // One line per request would cost more than the request itself; failures are logged.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // A body that tries to set an object's prototype is refused outright.
     onProtoPoisoning: 'error',

@@ -26,7 +26,7 @@ export class RoomService {
 
   async currentRoom(player: PlayerRow): Promise<ServerRoomRecord | undefined> {
     const roomId = await this.store.currentRoomId(player.id);
-    return roomId ? this.store.roomRecord(roomId) : undefined;
+    return roomId ? this.record(roomId) : undefined;
   }
 
   async createRoom(player: PlayerRow): Promise<ServerRoomRecord> {
@@ -136,7 +136,7 @@ export class RoomService {
   private async record(roomId: string): Promise<ServerRoomRecord> {
     const record = await this.store.roomRecord(roomId);
     if (!record) throw notFound('This room no longer exists.');
-    return record;
+    return { ...record, game_state: this.rounds.state(roomId) };
   }
 
   private async existingRoom(roomId: string): Promise<RoomRow> {

@@ -30,13 +30,8 @@ function asSelf(player: PlayerRow, ...ids: string[]): void {
 export function registerHandlers(io: GameServer, deps: HandlerDeps): void {
   io.on('connection', (socket) => {
     void socket.join(playerChannelName(socket.data.playerId));
-    // The app does not join again after a reconnection, so the server rejoins it.
-    deps.store.currentRoomId(socket.data.playerId).then(
-      (roomId) => {
-        if (roomId) void socket.join(roomChannelName(roomId));
-      },
-      (error: unknown) => deps.log.error({ err: error }, 'rejoining the room failed'),
-    );
+    // The app does not join again after a reconnection, so the server puts it back.
+    if (socket.data.roomId) void socket.join(roomChannelName(socket.data.roomId));
     attachEvents(socket, deps);
   });
 }

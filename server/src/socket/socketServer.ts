@@ -17,6 +17,8 @@ export const SOCKET_MESSAGE_LIMIT = 8 * 1024;
 
 export interface SocketData {
   playerId: string;
+  /** The room the player was in at the handshake. */
+  roomId?: string;
 }
 
 export type GameServer = Server<
@@ -50,13 +52,15 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     cors: { origin: deps.corsOrigins, credentials: false },
   });
   io.use((socket, next) => {
-    authenticate(socket.handshake.auth, deps).then(
-      (player) => {
+    authenticate(socket.handshake.auth, deps)
+      .then(async (player) => {
         socket.data.playerId = player.id;
-        next();
-      },
-      (error: Error) => next(error),
-    );
+        socket.data.roomId = await deps.store.currentRoomId(player.id);
+      })
+      .then(
+        () => next(),
+        (error: Error) => next(error),
+      );
   });
   return io;
 }
