@@ -1,6 +1,130 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useEffect, useRef, useState } from 'react';
+// The kit's Input has a fixed centred look of its own; the rows' fields are small and plain.
+// eslint-disable-next-line no-restricted-imports
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-export function FingersIdentity() {
-  return <PlaceholderScreen name={ROUTES.FingersIdentity.name} />;
+import { DeleteIcon } from '../../assets/icons';
+import {
+  DEFAULT_COLORS,
+  DEVICEINFO,
+  FooterButton,
+  KIT_COLORS,
+  NavBar,
+  Row,
+  Text,
+  Touchable,
+  VectorIcon,
+} from '../../components';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { loadStoredPlayers, savePlayers, type PlayerRow } from '../../services/rewards';
+import { namedPlayers } from '../../services/rewardsFormat';
+import { strings } from '../../text';
+import { addRow, deleteRow, FIRST_ROWS, setRowValue } from './playerRows';
+
+/** The named-players list: one name per row, stored when the players go on to the roulette. */
+export function FingersIdentity(props: ScreenProps) {
+  const [rows, setRows] = useState<readonly PlayerRow[]>(FIRST_ROWS);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    loadStoredPlayers().then((stored) => {
+      if (open && stored && !edited.current) setRows(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const edit = (change: (current: readonly PlayerRow[]) => readonly PlayerRow[]) => {
+    edited.current = true;
+    setRows(change);
+  };
+
+  const confirmEmpty = () =>
+    showAlert(strings.warning, strings.empty_the_list_confirm, [
+      { text: strings.cancel, style: 'cancel' },
+      { text: strings.agree, style: 'destructive', onPress: () => edit(() => []) },
+    ]);
+
+  const next = async () => {
+    const players = namedPlayers(rows);
+    if (players.length < 2) {
+      showAlert(strings.notice, strings.more_than_2);
+      return;
+    }
+    try {
+      await savePlayers(players);
+    } catch {
+      return;
+    }
+    Navigator.pushToScreen(props, ROUTES.FingersIdentityPlay.name, { fingers: players });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={DEVICEINFO.IS_IOS ? 'padding' : undefined}
+    >
+      <NavBar
+        title={strings.player_list}
+        onBack={() => Navigator.goBack(props)}
+        iconRight="user-times"
+        onPressRight={confirmEmpty}
+      />
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {rows.map((row, position) => (
+          <Row key={position} style={styles.row}>
+            <TextInput
+              testID={`players.row.${position}`}
+              value={row.value}
+              onChangeText={(value) => edit((current) => setRowValue(current, position, value))}
+              placeholder={strings.input_player_name}
+              placeholderTextColor={KIT_COLORS.INPUT_PLACEHOLDER}
+              selectionColor={DEFAULT_COLORS.MAIN}
+              cursorColor={DEFAULT_COLORS.MAIN}
+              spellCheck={false}
+              autoCorrect={false}
+              style={styles.field}
+            />
+            <Touchable
+              testID={`players.row.${position}.delete`}
+              onPress={() => edit((current) => deleteRow(current, position))}
+              style={styles.delete}
+            >
+              <DeleteIcon width={24} height={24} />
+            </Touchable>
+          </Row>
+        ))}
+        <Touchable testID="players.add" onPress={() => edit(addRow)}>
+          <Row middle style={styles.add}>
+            <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
+            <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
+              {strings.add}
+            </Text>
+          </Row>
+        </Touchable>
+      </ScrollView>
+      <FooterButton testID="players.footer" title={strings.next} onPress={next} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  list: { flex: 1, marginTop: 20 },
+  row: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
+  field: {
+    flex: 1,
+    height: 38,
+    color: DEFAULT_COLORS.WHITE,
+    fontSize: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: KIT_COLORS.INPUT_BORDER,
+  },
+  delete: { padding: 8, marginLeft: 8 },
+  add: { paddingVertical: 12 },
+  addText: { fontSize: 16, marginLeft: 8 },
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
+import { Navigator } from '../../services/Navigator';
+import { FingersIdentityPlay } from './FingersIdentityPlay';
+
+jest.mock('../../services/Navigator', () => ({
+  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
+}));
+
+const pushToScreen = Navigator.pushToScreen as jest.Mock;
+const players = (n: number) => Array.from({ length: n }, (_, id) => ({ id, value: `P${id}` }));
+
+/** Cycles through the values given: k comes from the first draw after the speed-up. */
+function sequence(values: number[]) {
+  let i = 0;
+  return () => values[i++ % values.length];
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const filledCircles = () =>
+  screen
+    .queryAllByTestId(/^roulette\.circle\.\d+$/)
+    .filter((el) => StyleSheet.flatten(el.props.style).backgroundColor !== 'transparent')
+    .map((el) => el.props.testID);
+const background = () =>
+  StyleSheet.flatten(screen.getByTestId('roulette.screen').props.style).backgroundColor;
+
+let clock = Date.now();
+beforeEach(() => {
+  clock += 60_000;
+  jest.useFakeTimers({ now: clock });
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+function open(n: number, random: () => number) {
+  render(
+    <FingersIdentityPlay
+      navigation={{} as never}
+      route={{ params: { fingers: players(n) } }}
+      random={random}
+    />,
+  );
+}
+
+describe('FingersIdentityPlay', () => {
+  it('alternates between two players at every step and floods the pick', () => {
+    open(2, sequence([0.1, 0.9, 0.6, 0.3]));
+    const seen: string[][] = [];
+    const advances = [0, 500, 850, 1095];
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    seen.push(filledCircles());
+    let at = 0;
+    for (const next of advances.slice(1)) {
+      wait(next - at);
+      at = next;
+      seen.push(filledCircles());
+    }
+    seen.forEach((filled) => expect(filled).toHaveLength(1));
+    seen.slice(1).forEach((filled, i) => expect(filled).not.toEqual(seen[i]));
+    expect(screen.queryByTestId('roulette.footer')).toBeNull();
+    wait(10_000);
+    expect(background()).not.toBe(DEFAULT_COLORS.BG);
+    expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(1);
+  });
+
+  // Three speed-up advances take the first three draws, so k comes from 0.5: k = 2. No draw
+  // repeats the one before it, so no advance draws twice.
+  it.each([
+    [12, 1095 + 171.5 * (12 - 2) + 3402.88],
+    [5, 1095 + 171.5 * (10 - 2) + 3402.88],
+  ])('with %i players and k = 2 shows the result at %f ms', (n, resultAt) => {
+    open(n, sequence([0.05, 0.95, 0.3, 0.5]));
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    wait(Math.floor(resultAt));
+    expect(background()).toBe(DEFAULT_COLORS.BG);
+    wait(1);
+    expect(background()).not.toBe(DEFAULT_COLORS.BG);
+  });
+
+  it('ignores touches during the spin; after the result a tap opens the draw and resets', () => {
+    open(3, sequence([0.2, 0.7, 0.4]));
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    wait(1000);
+    const layer = screen.getByTestId('roulette.layer');
+    expect(layer.props.onStartShouldSetResponder()).toBe(false);
+    wait(10_000);
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(layer, 'responderRelease');
+    expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
+    wait(299);
+    expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(1);
+    wait(1);
+    expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(3);
+    expect(filledCircles()).toEqual([]);
+    expect(background()).toBe(DEFAULT_COLORS.BG);
+    expect(screen.getByTestId('roulette.footer')).toBeTruthy();
+  });
+
+  it('centres the disc on the picked circle, below the status bar', () => {
+    open(2, sequence([0.2, 0.7]));
+    fireEvent(screen.getByTestId('roulette.circle.1'), 'layout', {
+      nativeEvent: { layout: { x: 189, y: 9, width: 162, height: 162 } },
+    });
+    fireEvent(screen.getByTestId('roulette.circle.0'), 'layout', {
+      nativeEvent: { layout: { x: 9, y: 9, width: 162, height: 162 } },
+    });
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    wait(10_000);
+    const picked = filledCircles()[0] === 'roulette.circle.0' ? 9 : 189;
+    const disc = StyleSheet.flatten(screen.getByTestId('cover.disc').props.style);
+    expect(disc.left + disc.width / 2).toBe(picked + 81);
+    expect(disc.top + disc.width / 2).toBe(9 + 81 + DEVICEINFO.STATUSBAR_HEIGHT);
+  });
+
+  it('cancels the spin when closed', () => {
+    open(3, sequence([0.2, 0.5, 0.9]));
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    wait(600);
+    screen.unmount();
+    const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
+    wait(10_000);
+    expect(setTimeoutSpy).not.toHaveBeenCalled();
+  });
+});

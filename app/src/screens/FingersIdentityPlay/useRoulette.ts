@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { useLatestCallback } from '../../components';
+import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
+import { SHRINK_DELAY_MS, shrinkDisc } from '../FingerScreen/useFingerChooser';
+import { nextPlayer } from './roulette';
+
+export const RESET_AFTER_PICK_MS = 300;
+
+export type CircleLayout = { x: number; y: number; width: number; height: number };
+
+// The latest layout of each position's circle, for the whole app: the result is drawn around it.
+const circleLayouts = new Map<number, CircleLayout>();
+
+export function recordCircleLayout(position: number, layout: CircleLayout): void {
+  circleLayouts.set(position, layout);
+}
+
+export type RouletteState = {
+  running: boolean;
+  highlighted: number;
+  showingResult: boolean;
+  resultPosition: { x: number; y: number } | undefined;
+};
+
+const INITIAL: RouletteState = {
+  running: false,
+  highlighted: 0,
+  showingResult: false,
+  resultPosition: undefined,
+};
+
+type Options = {
+  players: number;
+  statusBarHeight: number;
+  onPick: () => void;
+  random?: () => number;
+};
+
+/** The roulette's spin, result and reset; its state is read by every timer step at once. */
+export function useRoulette({ players, statusBarHeight, onPick, random = Math.random }: Options) {
+  const model = useRef(INITIAL);
+  const [state, setState] = useState(INITIAL);
+  const [scale] = useState(() => new Animated.Value(1));
+  const cancelSpin = useRef<(() => void) | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pick = useLatestCallback(onPick);
+
+  const commit = useCallback((patch: Partial<RouletteState>) => {
+    model.current = { ...model.current, ...patch };
+    setState(model.current);
+  }, []);
+
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const showResult = () => {
+    const layout = circleLayouts.get(model.current.highlighted - 1);
+    commit({
+      showingResult: true,
+      resultPosition: layout && {
+        x: layout.x + layout.width / 2,
+        y: layout.y + layout.width / 2 + statusBarHeight,
+      },
+      running: false,
+    });
+    later(SHRINK_DELAY_MS, () => shrinkDisc(scale).start());
+  };
+
+  const start = () => {
+    if (model.current.running || model.current.showingResult) return;
+    commit({ running: true });
+    cancelSpin.current = runSpin({
+      random,
+      steadySteps: Math.max(STEADY_STEPS, players),
+      onAdvance: () =>
+        commit({ highlighted: nextPlayer(model.current.highlighted, players, random) }),
+      onResult: showResult,
+    });
+  };
+
+  /** A touch that ends while the result shows opens the draw, then readies the roulette. */
+  const onTouchEnded = () => {
+    if (!model.current.showingResult) return;
+    pick();
+    later(RESET_AFTER_PICK_MS, () => {
+      scale.stopAnimation();
+      scale.setValue(1);
+      commit({ showingResult: false, highlighted: 0 });
+    });
+  };
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      cancelSpin.current?.();
+      pending.forEach(clearTimeout);
+      pending.clear();
+      scale.stopAnimation();
+    };
+  }, [scale]);
+
+  return { state, scale, start, onTouchEnded };
+}
