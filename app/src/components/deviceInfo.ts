@@ -1,6 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { isTablet as platformIsTablet, platformOS } from '../platform/device';
 import { bottomPadding, statusBarHeight } from './statusBarHeight';
 
 export type DeviceFacts = {
@@ -46,16 +46,18 @@ const NOTCH_MIN_LONG_SIDE = 812;
 
 function readDeviceFacts(): DeviceFacts {
   const { width, height } = Dimensions.get('window');
-  const isIOS = Platform.OS === 'ios';
-  const isTablet = Device.deviceType === Device.DeviceType.TABLET;
+  // Widened so each platform's build can compare it against the others.
+  const os = platformOS as typeof Platform.OS;
+  const isIOS = os === 'ios';
+  const isTablet = platformIsTablet();
   return {
     isIOS,
-    isAndroid: Platform.OS === 'android',
+    isAndroid: os === 'android',
     isTablet,
     hasNotch: isIOS && !isTablet && Math.max(width, height) >= NOTCH_MIN_LONG_SIDE,
     width,
     height,
-    apiLevel: Platform.OS === 'android' ? Number(Platform.Version) : 0,
+    apiLevel: os === 'android' ? Number(Platform.Version) : 0,
     reportedStatusBarHeight: StatusBar.currentHeight,
   };
 }
