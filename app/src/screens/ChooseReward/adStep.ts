@@ -2,7 +2,6 @@
 // draw screen: leaving the draw does not cancel it, and every draw shares the one handle.
 
 export const AD_DELAY_MS = 3000;
-export const DRAWS_BETWEEN_ADS = 5;
 
 export type AdsCounter = {
   readonly countToShowAds: number;

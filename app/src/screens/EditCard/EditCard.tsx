@@ -1,6 +1,82 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function EditCard() {
-  return <PlaceholderScreen name={ROUTES.EditCard.name} />;
+import {
+  DEFAULT_COLORS,
+  FooterBanner,
+  FooterButton,
+  ItemQuantity,
+  KIT_COLORS,
+  NavBar,
+  Row,
+  Text,
+  Touchable,
+  VectorIcon,
+} from '../../components';
+import { ModalEditCard, type ModalEditCardHandle } from '../../components/ModalEditCard';
+import { ROUTES } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { strings } from '../../text';
+import { addCard, lowerCard, raiseCard, removeCard, renameCard } from './deckEdits';
+import { useEditorDeck } from './useEditorDeck';
+
+/** The card editor: the deck with its quantities, and the way into the two local games. */
+export function EditCard(props: ScreenProps) {
+  const { cards, change } = useEditorDeck();
+  const modal = useRef<ModalEditCardHandle>(null);
+
+  const confirmRemove = (position: number) =>
+    showAlert(strings.warning, strings.remove_card_warning, [
+      { text: strings.cancel, style: 'cancel' },
+      { text: strings.agree, onPress: () => change((list) => removeCard(list, position)) },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title={strings.card} onBack={() => Navigator.goBack(props)} />
+      <FooterBanner />
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {cards.map((card, position) => (
+          <ItemQuantity
+            key={position}
+            testID={`editCard.item.${position}`}
+            title={card.title}
+            quantity={card.quantity}
+            onPress={() => modal.current?.showModal(position, card.title)}
+            onDecrease={() => change((list) => lowerCard(list, position))}
+            onIncrease={() => change((list) => raiseCard(list, position))}
+            onDelete={() => confirmRemove(position)}
+          />
+        ))}
+        <Touchable testID="editCard.add" onPress={() => modal.current?.showModal()}>
+          <Row middle style={styles.addRow}>
+            <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
+            <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
+              {strings.add_card}
+            </Text>
+          </Row>
+        </Touchable>
+      </ScrollView>
+      <FooterButton
+        testID="editCard.footer"
+        title={strings.play_now}
+        onPress={() => Navigator.pushToScreen(props, ROUTES.FingersScreen.name)}
+        titleSecond={strings.play_more_than_5}
+        onPressSecond={() => Navigator.pushToScreen(props, ROUTES.FingersIdentity.name)}
+      />
+      <ModalEditCard
+        ref={modal}
+        onUpdate={(position, title) => change((list) => renameCard(list, position, title))}
+        onAdd={(title) => change((list) => addCard(list, title))}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  list: { flex: 1, marginTop: 10 },
+  addRow: { marginTop: 4, paddingVertical: 14, backgroundColor: KIT_COLORS.PANEL },
+  addText: { fontSize: 16, marginLeft: 8 },
+});
