@@ -358,7 +358,7 @@ describe('client events', () => {
     expect(Object.keys(socket.sent[0][1] as object)).toEqual(Object.keys(payload));
   });
 
-  it('leaves: the event, then the REST leave not waited for, then the reset', async () => {
+  it('leaves: the event, the REST leave not waited for, the channel closed, the reset', async () => {
     const { service, socket, deps, room } = await connected(false);
     deps.outRoom.mockRejectedValue(new Error('offline'));
     service.leaveRoom();
@@ -367,6 +367,9 @@ describe('client events', () => {
     ]);
     expect(deps.outRoom).toHaveBeenCalledWith('r1');
     expect(room()).toEqual(createTestStore().getState().room);
+    expect(socket.disconnected).toBe(true);
+    socket.serve('zorvel_io_user_leave_room', { zorvel_user: ME });
+    expect(room().notifications).toEqual([]);
     await Promise.resolve();
   });
 });

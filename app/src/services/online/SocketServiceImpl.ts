@@ -147,6 +147,8 @@ export class SocketServiceImpl<Nav = unknown> {
     });
     // Nobody waits for the server's part of leaving, so its failure goes unreported.
     this.deps.outRoom(zorvel_room_id).catch(() => undefined);
+    // The server echoes the leave to the room; heard here it would land in the emptied feed.
+    this.disconnect();
     this.dispatch(RoomTypes.RESET_ROOM_DATA);
   }
 
