@@ -1,6 +1,84 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useState } from 'react';
+// The kit's Input is a single centred line; feedback takes several lines of plain text.
+// eslint-disable-next-line no-restricted-imports
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-export function Feedback() {
-  return <PlaceholderScreen name={ROUTES.FeedbackScreen.name} />;
+import {
+  ButtonFull,
+  DEFAULT_COLORS,
+  FooterBanner,
+  KIT_COLORS,
+  NavBar,
+  Text,
+} from '../../components';
+import { config } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { strings } from '../../text';
+import { FORM_CONTENT_TYPE, formBody } from './feedbackForm';
+
+/** Posted once; the answer is not read and a failure is not reported. */
+function postFeedback(text: string) {
+  fetch(config.FEEDBACK_URL, {
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: formBody(text),
+  }).catch(() => undefined);
 }
+
+export function Feedback(props: ScreenProps) {
+  const [text, setText] = useState('');
+
+  const sendFeedback = () => {
+    Navigator.goBack(props);
+    if (text === '') return;
+    postFeedback(text);
+    showAlert(strings.thank_you, strings.thank_for_your_advice);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavBar title={strings.feedback} onBack={() => Navigator.goBack(props)} />
+      <FooterBanner />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Text color={DEFAULT_COLORS.WHITE} style={styles.description}>
+          {strings.feedback_description}
+        </Text>
+        <TextInput
+          testID="feedback.text"
+          multiline
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          selectionColor={DEFAULT_COLORS.MAIN}
+          cursorColor={DEFAULT_COLORS.MAIN}
+          style={styles.field}
+        />
+        <ButtonFull
+          testID="feedback.send"
+          title={strings.send}
+          color="second"
+          onPress={sendFeedback}
+          style={styles.send}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  body: { flex: 1, paddingHorizontal: 16 },
+  description: { fontSize: 15, marginTop: 16, marginBottom: 12 },
+  field: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: KIT_COLORS.INPUT_BORDER,
+    borderRadius: 8,
+    padding: 10,
+    color: DEFAULT_COLORS.WHITE,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  send: { marginTop: 20 },
+});

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { PictureProps } from '../../assets/PictureProps';
+import { UsaFlag, VnFlag } from '../../assets/images';
+import { changeLang, DEFAULT_COLORS, Row, Touchable } from '../../components';
+import { strings, type LanguageId } from '../../text';
+
+const FLAGS: { id: LanguageId; Flag: ComponentType<PictureProps> }[] = [
+  { id: 'en', Flag: UsaFlag },
+  { id: 'vi', Flag: VnFlag },
+];
+
+/** The two languages; the one in use is outlined in the main colour and does nothing. */
+export function LanguageFlags() {
+  return (
+    <Row style={styles.row}>
+      {FLAGS.map(({ id, Flag }) => {
+        const inUse = id === strings.lang;
+        return (
+          <Touchable
+            key={id}
+            testID={`setting.lang.${id}`}
+            accessibilityState={{ selected: inUse }}
+            disabled={inUse}
+            onPress={inUse ? undefined : () => changeLang(id)}
+            style={[styles.flag, { borderColor: inUse ? DEFAULT_COLORS.MAIN : DEFAULT_COLORS.BG }]}
+          >
+            <Flag width={28} height={28} />
+          </Touchable>
+        );
+      })}
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8 },
+  flag: { borderWidth: 2, borderRadius: 4, padding: 1 },
+});

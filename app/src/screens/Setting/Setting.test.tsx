@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { CommonStore } from '../../services/CommonStore';
+import { Navigator } from '../../services/Navigator';
+import { Setting } from './Setting';
+
+jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/ads', () => ({ BannerView: () => null }));
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  getVersionName: () => '2.3.1',
+}));
+jest.mock('../../services/CommonStore', () => ({
+  CommonStore: { changeLang: jest.fn(() => Promise.resolve()) },
+}));
+
+const alert = showAlert as jest.Mock;
+
+let clock = Date.now();
+function press(testID: string) {
+  clock += 1000;
+  jest.setSystemTime(clock);
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate'] });
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['awards2', '[{"title":"Skip","quantity":1}]'],
+    ['LANG', 'en'],
+    ['fingers', '[{"id":0,"value":"An"}]'],
+  ]);
+  render(<Setting navigation={{} as never} />);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Setting', () => {
+  it('shows the version name and the release date', () => {
+    expect(screen.getByTestId('setting.version.subtitle')).toHaveTextContent('2.3.1 22/11/2021');
+  });
+
+  it.each([
+    ['OK', 1, null],
+    ['Hủy', 0, '[{"title":"Skip","quantity":1}]'],
+  ])('remove cache, then %s', async (_, button, deck) => {
+    press('setting.removeCache');
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual([
+      'Cảnh báo',
+      'Bạn có chắc không? Các cài đặt bạn đã thêm sẽ mất',
+    ]);
+    expect(buttons.map((b) => b.text)).toEqual(['Hủy', 'OK']);
+    await act(async () => buttons[button].onPress?.());
+    expect(await AsyncStorage.getItem('awards2')).toBe(deck);
+    expect(await AsyncStorage.getItem('LANG')).toBe('en');
+    expect(await AsyncStorage.getItem('fingers')).toBe('[{"id":0,"value":"An"}]');
+  });
+
+  it('does nothing on the flag in use and switches on the other one', () => {
+    press('setting.lang.vi');
+    expect(CommonStore.changeLang).not.toHaveBeenCalled();
+    press('setting.lang.en');
+    expect(CommonStore.changeLang).toHaveBeenCalledWith('en');
+    expect(alert).toHaveBeenCalledWith(
+      'Notification',
+      'Reload app to apply now?',
+      expect.any(Array),
+    );
+  });
+
+  it.each([
+    ['setting.cards', 'EditCard'],
+    ['setting.feedback', 'FeedbackScreen'],
+  ])('%s opens %s', (testID, route) => {
+    press(testID);
+    expect(Navigator.pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
+  });
+});
