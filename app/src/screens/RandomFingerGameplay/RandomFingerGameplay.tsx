@@ -16,6 +16,8 @@ export type RandomFingerGameplayProps = {
   visible?: boolean;
   /** Closes the play sheet. */
   onBack?: () => void;
+  /** Uniform in [0, 1); the advances and the steady phase's random part draw from it. */
+  random?: () => number;
 };
 
 const R = Math.max(DEVICEINFO.WIDTH, DEVICEINFO.HEIGHT);
@@ -70,10 +72,11 @@ function PlayerCircle({ user, position, cellSize, filled, hidden }: CircleProps)
 export function RandomFingerGameplay({
   visible = false,
   onBack = noop,
+  random = Math.random,
 }: RandomFingerGameplayProps) {
   const users = useAppSelector((state) => state.room.zorvel_users);
   const [cellSize] = useState(() => pickCellSize(users.length));
-  const pick = useOnlinePick(visible, onBack);
+  const pick = useOnlinePick(visible, onBack, random);
 
   if (pick.showCards) return <ChooseReward goBack={onBack} />;
 

@@ -24,7 +24,7 @@ const pickedId = () => store.getState().room.selected_user?.id ?? '';
  * the colour sweep, then the cards for the picked player or closing for everyone else. Every
  * step reads the room as it is when the step runs.
  */
-export function useOnlinePick(visible: boolean, onBack: () => void) {
+export function useOnlinePick(visible: boolean, onBack: () => void, random: () => number) {
   const [isRunning, setRunning] = useState(false);
   const [highlightIndex, setHighlightIndex] = useState(0);
   const [showingResult, setShowingResult] = useState(false);
@@ -73,14 +73,14 @@ export function useOnlinePick(visible: boolean, onBack: () => void) {
     running.current = true;
     setRunning(true);
     cancelSpin.current = runOnlineSpin({
-      random: Math.random,
+      random,
       steadySteps: () => {
         const { room } = store.getState();
         return onlineSteadySteps(room.zorvel_users.length, pickedId() !== '');
       },
       onAdvance: () => {
         const count = store.getState().room.zorvel_users.length;
-        moveTo(nextHighlight(highlight.current, count, Math.random));
+        moveTo(nextHighlight(highlight.current, count, random));
       },
       onLand: () => {
         moveTo(landingIndex(circleFrames, pickedId()));

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SocketService } from '../../services/SocketService';
+import { store } from '../../store';
+import { RoomTypes } from '../../store/types';
+import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
+import {
+  CARDS,
+  CREATOR,
+  GUEST,
+  renderWithStore,
+  seedRoom,
+  THIRD,
+} from '../RoomDetail/roomFixtures';
+import { RandomFingerGameplay } from './RandomFingerGameplay';
+
+jest.mock('../../services/SocketService', () => ({
+  SocketService: { selectCard: jest.fn() },
+}));
+
+const FOURTH = { id: 'u-fourth-0000004', name: 'Fay', code: 'F004' };
+const PLAYERS = [CREATOR, GUEST, THIRD, FOURTH];
+
+beforeAll(() => {
+  initHashTexts(TRANSLATIONS);
+  setHashLocale('en_US');
+  strings.setLanguage('en');
+});
+
+let clock = Date.now();
+beforeEach(() => {
+  clock += 10_000;
+  jest.useFakeTimers({ now: clock });
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Advances to positions 3, 0, 3, then k = 2, then alternating draws that always move. */
+function scriptedRandom() {
+  const script = [0.9, 0.1, 0.9, 0.5];
+  let flip = false;
+  return () => {
+    if (script.length > 0) return script.shift()!;
+    flip = !flip;
+    return flip ? 0.1 : 0.9;
+  };
+}
+
+function layOutCircles() {
+  PLAYERS.forEach((_player, position) =>
+    fireEvent(screen.getByTestId(`pick.circle.${position}`), 'layout', {
+      nativeEvent: { layout: { x: position * 100, y: 0, width: 90, height: 90 } },
+    }),
+  );
+}
+
+function showPick(me: typeof CREATOR, selected: typeof CREATOR | Record<string, never>) {
+  seedRoom(me, PLAYERS, { selected_user: selected });
+  const onBack = jest.fn();
+  renderWithStore(<RandomFingerGameplay visible onBack={onBack} random={scriptedRandom()} />);
+  layOutCircles();
+  return onBack;
+}
+
+const highlighted = () =>
+  PLAYERS.findIndex(
+    (_player, position) =>
+      screen.queryByTestId(`pick.circle.${position}`)?.props.accessibilityState?.selected,
+  );
+
+describe('RandomFingerGameplay', () => {
+  it('lands the worked case on the picked player and shows the grid at 8941.4 ms', () => {
+    const onBack = showPick(THIRD, THIRD);
+    expect(highlighted()).toBe(0);
+    later(500);
+    expect(highlighted()).toBe(3);
+    // The spin began at 500 ms; it lands at 6041.4 ms and finishes 400 ms later.
+    later(6042 - 1);
+    expect(screen.queryByTestId('pick.result')).toBeNull();
+    later(1);
+    expect(highlighted()).toBe(2);
+    later(399);
+    expect(screen.queryByTestId('pick.result')).toBeNull();
+    later(1);
+    expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pick.circle.0')).toBeNull();
+    later(1999);
+    expect(screen.queryByTestId('onlineReward')).toBeNull();
+    later(1);
+    expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('closes the sheet on every other phone 2 s after the result', () => {
+    const onBack = showPick(GUEST, THIRD);
+    later(500 + 6042 + 400 + 1999);
+    expect(onBack).not.toHaveBeenCalled();
+    later(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('onlineReward')).toBeNull();
+  });
+
+  it('keeps turning until the pick arrives, then lands on it', () => {
+    const onBack = showPick(GUEST, {});
+    later(500 + 10_000);
+    expect(screen.queryByTestId('pick.result')).toBeNull();
+    act(() => {
+      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: GUEST } });
+    });
+    later(5_000);
+    expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
+    expect(highlighted()).toBe(1);
+    later(2_000);
+    expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('lands on the first circle and closes everywhere when no pick ever comes', () => {
+    const onBack = showPick(CREATOR, {});
+    later(500 + 1095 + 101 * 172 + 3403 + 400);
+    expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
+    expect(highlighted()).toBe(0);
+    later(2_000);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once with fewer than two players', () => {
+    seedRoom(CREATOR, [CREATOR]);
+    const onBack = jest.fn();
+    renderWithStore(<RandomFingerGameplay visible onBack={onBack} />);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops its pending steps when the sheet discards it', () => {
+    seedRoom(GUEST, PLAYERS, { selected_user: THIRD });
+    const onBack = jest.fn();
+    const view = renderWithStore(<RandomFingerGameplay visible onBack={onBack} />);
+    later(2_000);
+    view.unmount();
+    later(20_000);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('online ChooseReward', () => {
+  function showGrid(me: typeof CREATOR, cards = CARDS) {
+    seedRoom(me, PLAYERS, { selected_user: THIRD, zorvel_room_cards: cards });
+    renderWithStore(<RandomFingerGameplay visible random={scriptedRandom()} />);
+    layOutCircles();
+    later(500 + 6042 + 400 + 2000);
+  }
+
+  const cells = () => screen.queryAllByTestId(/^reward\.cell\.\d+$/);
+
+  it('lays out each card by its number of copies and lets the picked player turn one', () => {
+    showGrid(THIRD, [
+      { ...CARDS[0], number_of_card: 3 },
+      { ...CARDS[1], number_of_card: 0 },
+    ]);
+    expect(cells()).toHaveLength(3);
+    expect(screen.getByText('Please select any random card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onlineReward.footer')).toBeNull();
+    fireEvent.press(screen.getByTestId('reward.cell.1'));
+    expect(SocketService.selectCard).toHaveBeenCalledWith('card-a');
+    expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
+    expect(screen.getByText('Sing a song')).toBeOnTheScreen();
+    expect(screen.getByTestId('onlineReward.footer')).toBeOnTheScreen();
+    later(300);
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(SocketService.selectCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('reshuffles when the room cards change and keeps the turned position', () => {
+    showGrid(THIRD);
+    expect(cells()).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('reward.cell.5'));
+    act(() => {
+      store.dispatch({
+        type: RoomTypes.UPDATE_CURR_ROOM,
+        data: { zorvel_room_cards: [{ ...CARDS[1], description: 'Jump', number_of_card: 7 }] },
+      });
+    });
+    expect(cells()).toHaveLength(7);
+    expect(screen.getByText('Jump')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { zorvel_room_cards: [] } });
+    });
+    expect(cells()).toHaveLength(7);
+  });
+});

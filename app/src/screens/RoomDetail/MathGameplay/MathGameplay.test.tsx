@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SocketService } from '../../../services/SocketService';
+import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../../text';
+import { CREATOR, GUEST, renderWithStore, seedRoom } from '../roomFixtures';
+import { MathGameplay } from './MathGameplay';
+
+jest.mock('../../../services/SocketService', () => ({
+  SocketService: { submitMathResult: jest.fn() },
+}));
+
+const PAIRS = {
+  2: [
+    { op: '*', el: 3 },
+    { op: '+', el: 40 },
+  ],
+  0: [
+    { op: '+', el: 5 },
+    { op: '*', el: 2 },
+  ],
+  1: [
+    { op: '-', el: 3 },
+    { op: '/', el: 2 },
+  ],
+};
+
+beforeAll(() => {
+  initHashTexts(TRANSLATIONS);
+  setHashLocale('en_US');
+});
+
+let clock = Date.now();
+beforeEach(() => {
+  clock += 60_000;
+  jest.useFakeTimers({ now: clock });
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+function showMath(pairEquations: Record<string, unknown>, timestamp = clock) {
+  seedRoom(GUEST, [CREATOR, GUEST], { math_info: { pair_equations: pairEquations, timestamp } });
+  renderWithStore(<MathGameplay />);
+}
+
+const choose = (p: number, i: number) => fireEvent.press(screen.getByTestId(`math.pair.${p}.${i}`));
+
+describe('MathGameplay', () => {
+  it('hands in the score of the choices in pair order, once', () => {
+    showMath(PAIRS);
+    expect(screen.getByText('×  3', { normalizer: (text) => text })).toBeOnTheScreen();
+    choose(2, 1);
+    choose(1, 1);
+    expect(screen.queryByTestId('math.submit')).toBeNull();
+    expect(
+      screen.getByText(
+        'Start with 100 points, please choose the calculation in each pair to get the biggest score',
+      ),
+    ).toBeOnTheScreen();
+    choose(0, 0);
+    choose(0, 1);
+    const handIn = screen.getByTestId('math.submit.primary');
+    fireEvent.press(handIn);
+    fireEvent.press(handIn);
+    expect(SocketService.submitMathResult).toHaveBeenCalledTimes(1);
+    expect(SocketService.submitMathResult).toHaveBeenCalledWith(140);
+    expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
+    choose(0, 0);
+    expect(screen.getByTestId('math.pair.0.0')).toBeSelected();
+    expect(screen.queryByTestId('math.submit')).toBeNull();
+  });
+
+  it('keeps the hand-in button when a choice changes', () => {
+    showMath(PAIRS);
+    choose(0, 0);
+    choose(1, 0);
+    choose(2, 0);
+    choose(1, 1);
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    expect(SocketService.submitMathResult).toHaveBeenCalledWith(157);
+  });
+
+  it('hands in 100 at once for a round without pairs', () => {
+    showMath({});
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    expect(SocketService.submitMathResult).toHaveBeenCalledWith(100);
+  });
+
+  it('never offers the hand-in when a pair has no calculations', () => {
+    showMath({ 0: [{ op: '+', el: 1 }], 1: [] });
+    choose(0, 0);
+    expect(screen.queryByTestId('math.submit')).toBeNull();
+  });
+
+  it('counts down to 29 s after the server start, and still lets a late phone play', () => {
+    showMath(PAIRS, clock - 30_000);
+    expect(screen.getByText('Timeout')).toBeOnTheScreen();
+    choose(0, 0);
+    choose(1, 0);
+    choose(2, 0);
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    expect(SocketService.submitMathResult).toHaveBeenCalledWith(306);
+  });
+
+  it('starts the countdown near 29.0', () => {
+    showMath(PAIRS);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('countdown.text')).toHaveTextContent('28.9');
+  });
+});

@@ -1,0 +1,235 @@
+import { GAME_STATE, type GameStateChange } from '@pavimbra/protocol';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { emit } from '../../services/eventBus';
+import { Navigator } from '../../services/Navigator';
+import { SocketService } from '../../services/SocketService';
+import { store } from '../../store';
+import { RoomTypes } from '../../store/types';
+import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
+import { RoomDetail } from './RoomDetail';
+import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from './roomFixtures';
+
+jest.mock('../../services/SocketService', () => ({
+  SHOW_MODAL_PLAY: 'SHOW_MODAL_PLAY',
+  SocketService: {
+    connect: jest.fn(() => Promise.resolve(true)),
+    startListeners: jest.fn(),
+    joinRoom: jest.fn(),
+    onChangeGameState: jest.fn(),
+    adminStartGame: jest.fn(),
+    adminStartGameMath: jest.fn(),
+    selectCard: jest.fn(),
+    leaveRoom: jest.fn(),
+    submitMathResult: jest.fn(),
+  },
+}));
+jest.mock('../../services/Navigator', () => ({
+  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn(), popToRoot: jest.fn() },
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
+
+const socket = jest.mocked(SocketService);
+const props = { navigation: {} as never };
+
+beforeAll(() => {
+  initHashTexts(TRANSLATIONS);
+  setHashLocale('en_US');
+  strings.setLanguage('en');
+});
+
+// Presses share one process-wide double-press guard, so each test starts well after the last.
+let clock = Date.now();
+beforeEach(() => {
+  clock += 10_000;
+  jest.useFakeTimers({ now: clock });
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+async function openRoom() {
+  const view = renderWithStore(<RoomDetail {...props} />);
+  await act(async () => undefined);
+  return view;
+}
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const pressSecond = () => {
+  later(300);
+  fireEvent.press(screen.getByTestId('room.footer.second'));
+};
+const announce = (change: GameStateChange) =>
+  act(() => socket.onChangeGameState.mock.calls[0][0](change));
+
+describe('RoomDetail', () => {
+  it('opens the channel, then listens as creator, joins and follows the game states', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    await openRoom();
+    expect(socket.startListeners).toHaveBeenCalledWith(props, true);
+    expect(socket.joinRoom).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ID: R00M42')).toBeOnTheScreen();
+    expect(screen.getByText('2/50')).toBeOnTheScreen();
+    expect(screen.getByText('START GAME')).toBeOnTheScreen();
+  });
+
+  it('refuses to start with the creator alone and opens no picker', async () => {
+    seedRoom(CREATOR, [CREATOR]);
+    await openRoom();
+    pressSecond();
+    expect(showAlert).toHaveBeenCalledWith('Notify', 'Need at least 2 player to start the game');
+    expect(screen.queryByTestId('modePicker')).toBeNull();
+    later(1000);
+    expect(socket.adminStartGame).not.toHaveBeenCalled();
+  });
+
+  it('opens the picker preset to random once per visit, then starts at once', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    const view = await openRoom();
+    pressSecond();
+    expect(screen.getByTestId('modePicker.random')).toBeSelected();
+    fireEvent.press(screen.getByTestId('modePicker.backdrop'));
+    expect(screen.queryByTestId('modePicker')).toBeNull();
+    pressSecond();
+    expect(screen.queryByTestId('modePicker')).toBeNull();
+    later(199);
+    expect(socket.adminStartGame).not.toHaveBeenCalled();
+    later(1);
+    expect(socket.adminStartGame).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    await openRoom();
+    pressSecond();
+    expect(screen.getByTestId('modePicker')).toBeOnTheScreen();
+  });
+
+  it('sends the math start 200 ms after confirming, and math again once a math round opened', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    await openRoom();
+    pressSecond();
+    fireEvent.press(screen.getByTestId('modePicker.math'));
+    later(300);
+    fireEvent.press(screen.getByTestId('modePicker.start'));
+    later(200);
+    expect(socket.adminStartGameMath).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('math')).toBeNull();
+
+    act(() => emit('SHOW_MODAL_PLAY', 'math'));
+    later(49);
+    expect(screen.queryByTestId('math')).toBeNull();
+    later(1);
+    expect(screen.getByTestId('math')).toBeOnTheScreen();
+    act(() => emit('SHOW_MODAL_PLAY', false));
+    expect(screen.queryByTestId('math')).toBeNull();
+
+    pressSecond();
+    later(200);
+    expect(socket.adminStartGameMath).toHaveBeenCalledTimes(2);
+    expect(socket.adminStartGame).not.toHaveBeenCalled();
+  });
+
+  it('starts random after a math confirmation when no round has opened yet', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    await openRoom();
+    pressSecond();
+    fireEvent.press(screen.getByTestId('modePicker.math'));
+    later(300);
+    fireEvent.press(screen.getByTestId('modePicker.start'));
+    pressSecond();
+    later(200);
+    expect(socket.adminStartGame).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a mode while the sheet shows and closes it on no value', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    await openRoom();
+    act(() => emit('SHOW_MODAL_PLAY', 'random'));
+    later(50);
+    expect(screen.getByTestId('pick')).toBeOnTheScreen();
+    act(() => emit('SHOW_MODAL_PLAY', 'math'));
+    later(50);
+    expect(screen.queryByTestId('math')).toBeNull();
+    expect(screen.getByTestId('pick')).toBeOnTheScreen();
+    act(() => emit('SHOW_MODAL_PLAY', undefined));
+    expect(screen.queryByTestId('pick')).toBeNull();
+  });
+
+  it('force-selects one distinct card during SELECT_CARD and names who is choosing', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST, THIRD]);
+    await openRoom();
+    act(() => {
+      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: THIRD } });
+    });
+    announce({ game_state: GAME_STATE.SELECT_CARD, selected_user_id: THIRD.id });
+    expect(screen.getByText('FORCE SELECT CARD')).toBeOnTheScreen();
+    expect(screen.getByText('User "Tom" is choosing a card')).toBeOnTheScreen();
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5);
+    pressSecond();
+    expect(socket.selectCard).toHaveBeenCalledWith('card-b');
+
+    announce({ game_state: GAME_STATE.RESULT, zorvel_room_card_id: 'card-b' });
+    expect(screen.queryByTestId('room.choosing')).toBeNull();
+    expect(screen.getByText('START GAME')).toBeOnTheScreen();
+  });
+
+  it.each([GAME_STATE.WAITING, GAME_STATE.SELECT_CARD, GAME_STATE.RESULT])(
+    'gives a participant only the leave button in %s',
+    async (state) => {
+      seedRoom(GUEST, [CREATOR, GUEST]);
+      await openRoom();
+      expect(socket.startListeners).toHaveBeenCalledWith(props, false);
+      announce({ game_state: state });
+      expect(screen.getByText('LEAVE ROOM')).toBeOnTheScreen();
+      expect(screen.queryByText('START GAME')).toBeNull();
+      expect(screen.queryByText('FORCE SELECT CARD')).toBeNull();
+      pressSecond();
+      expect(socket.leaveRoom).toHaveBeenCalledTimes(1);
+      expect(Navigator.goBack).toHaveBeenCalledWith(props);
+    },
+  );
+
+  it('shows the offline banner while the room is offline', async () => {
+    seedRoom(CREATOR, [CREATOR, GUEST], { is_online: false });
+    await openRoom();
+    expect(screen.getByText('Bạn đang không trực tuyến')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { is_online: true } });
+    });
+    expect(screen.queryByTestId('room.offline')).toBeNull();
+  });
+
+  it('registers nothing when the channel never connects', async () => {
+    socket.connect.mockReturnValueOnce(new Promise(() => undefined));
+    seedRoom(CREATOR, [CREATOR, GUEST], { is_online: false });
+    await openRoom();
+    expect(socket.startListeners).not.toHaveBeenCalled();
+    expect(socket.joinRoom).not.toHaveBeenCalled();
+    expect(screen.getByTestId('room.offline')).toBeOnTheScreen();
+  });
+
+  it("opens the leader board with an entry's own rows", async () => {
+    const first = [{ name: 'Ann', total_spend_time: 2_340_000, result: 120 }];
+    const second = [{ name: 'Ben', total_spend_time: 1_000_000, result: 80 }];
+    seedRoom(CREATOR, [CREATOR, GUEST], {
+      notifications: [
+        {
+          message: 'Player "Ann" has lowest score',
+          type: 'MATH_LEADER_BOARD',
+          data: first,
+          timestamp: clock,
+        },
+        {
+          message: 'Player "Ben" has lowest score',
+          type: 'MATH_LEADER_BOARD',
+          data: second,
+          timestamp: clock,
+        },
+      ],
+    });
+    await openRoom();
+    later(300);
+    fireEvent.press(screen.getByTestId('room.feed.0'));
+    expect(screen.getByTestId('leaderBoard.row.0')).toHaveTextContent('Ann2.3120');
+  });
+});
