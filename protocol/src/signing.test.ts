@@ -81,6 +81,7 @@ describe('valueToText', () => {
     [undefined, ''],
     [[1, null, 'a'], '1,,a'],
     [[], ''],
+    [Object.create(null), '[object Object]'],
   ];
   for (const [value, text] of cases) {
     it(`${JSON.stringify(value) ?? 'undefined'} gives "${text}"`, () => {

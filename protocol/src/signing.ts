@@ -8,10 +8,12 @@ export type Signed<T extends SignableRecord> = T & { ts: number; sign: string };
 /**
  * Turns one data value into the text that enters the signature. Lists join their elements'
  * texts with ","; null and absent values give empty text, at the top level and inside lists.
+ * A nested record is never signed; it gives the same fixed text whatever it holds.
  */
 export function valueToText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (Array.isArray(value)) return value.map(valueToText).join(',');
+  if (typeof value === 'object') return Object.prototype.toString.call(value);
   return String(value);
 }
 

@@ -35,6 +35,17 @@ function latencyRows(paired: Paired<FanoutFigures['steady']['ours'][number]>): s
   });
 }
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function memoryLines(memory: FanoutFigures['memory']): string[] {
+  const { baseline, ours } = memory;
+  return [
+    `resident memory per connected player, from a fresh start: bare ${kib(baseline.perPlayer)}, ` +
+      `ours ${kib(ours.perPlayer)} (ours ${(ours.rssAfter / 2 ** 20).toFixed(0)} MiB in all)`,
+    `of which the connections alone: bare ${kib(baseline.perSocket)}, ours ${kib(ours.perSocket)}`,
+  ];
+}
+
 function restRows(paired: Paired<RunFigures>): string[][] {
   return paired.baseline.map((bare, i) => [
     `pair ${i + 1}`,
@@ -66,10 +77,7 @@ function printReport(options: BenchOptions, fanout: FanoutFigures, rest: RestFig
     ...table(latencyHeader, latencyRows(fanout.steady)),
     'storm, every room starts a round in the same tick:',
     ...table(latencyHeader, latencyRows(fanout.storm)),
-    `resident memory per connected player: bare ${(fanout.memory.baseline.perPlayer / 1024).toFixed(
-      1,
-    )} KiB, ours ${(fanout.memory.ours.perPlayer / 1024).toFixed(1)} KiB ` +
-      `(ours ${(fanout.memory.ours.rssAfter / 2 ** 20).toFixed(0)} MiB with every phone connected)`,
+    ...memoryLines(fanout.memory),
     '',
     `REST, ${options.restConnections} connections, ${options.restSeconds} s a run:`,
     'join-room (signed write) against a bare POST route:',

@@ -22,9 +22,15 @@ export interface PhaseFigures {
 
 export interface MemoryFigures {
   sockets: number;
+  /** Resident memory when the server had just started, before any player existed. */
+  rssFresh: number;
+  /** Just before the phones connected (for our server: with every player and room created). */
   rssBefore: number;
   rssAfter: number;
+  /** Everything the players added since the start, per connected player. */
   perPlayer: number;
+  /** What the connections alone added, per connected player. */
+  perSocket: number;
 }
 
 export interface FanoutFigures {
@@ -59,6 +65,7 @@ function roomsOf(client: number, options: BenchOptions): number[] {
 
 async function measureMemory(
   server: ChildHandle,
+  fresh: Usage,
   phones: number,
   connect: () => Promise<number>,
 ): Promise<MemoryFigures> {
@@ -68,9 +75,11 @@ async function measureMemory(
   if (sockets === 0) throw new Error('no room connected');
   return {
     sockets,
+    rssFresh: fresh.rss,
     rssBefore: before.rss,
     rssAfter: after.rss,
-    perPlayer: (after.rss - before.rss) / sockets,
+    perPlayer: (after.rss - fresh.rss) / sockets,
+    perSocket: (after.rss - before.rss) / sockets,
   };
 }
 
@@ -123,10 +132,14 @@ export async function runFanout(
   const reports: Record<World, DeliveryReport[]> = { bare: [], game: [] };
   const servers: Record<World, ChildHandle> = { bare: rig.bare, game: rig.game };
 
+  const fresh: Record<World, Usage> = {
+    bare: await rig.bare.call<Usage>('usage', { gc: true }),
+    game: await rig.game.call<Usage>('usage', { gc: true }),
+  };
   progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms over REST`);
   await sumOver(rig.clients, 'prepareGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) }));
   progress('connecting the phones to the bare server');
-  const bareMemory = await measureMemory(rig.bare, phones, () =>
+  const bareMemory = await measureMemory(rig.bare, fresh.bare, phones, () =>
     sumOver(rig.clients, 'connectBare', (i) => ({
       port: rig.barePort,
       rooms: roomsOf(i, options),
@@ -134,7 +147,7 @@ export async function runFanout(
     })),
   );
   progress('connecting the phones to our server');
-  const gameMemory = await measureMemory(rig.game, phones, () =>
+  const gameMemory = await measureMemory(rig.game, fresh.game, phones, () =>
     sumOver(rig.clients, 'connectGame', () => rig.world),
   );
 

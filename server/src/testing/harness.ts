@@ -3,6 +3,7 @@ import {
   DEVICE_ID_HEADER,
   makeSignature,
   signSocketAuth,
+  valueToText,
   type ClientToServerEvents,
   type RoomUser,
   type ServerRoomRecord,
@@ -46,7 +47,7 @@ export interface TestServer {
 
 export function queryText(record: Record<string, unknown>): string {
   return Object.entries(record)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueToText(value))}`)
     .join('&');
 }
 
