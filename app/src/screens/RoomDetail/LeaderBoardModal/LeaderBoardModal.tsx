@@ -42,6 +42,7 @@ export function LeaderBoardModal({ ref }: { ref?: Ref<LeaderBoardModalHandle> })
         </Text>
       </Row>
       <FlatList
+        style={styles.list}
         data={rows}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => (
@@ -64,6 +65,7 @@ export function LeaderBoardModal({ ref }: { ref?: Ref<LeaderBoardModalHandle> })
 
 const styles = StyleSheet.create({
   panel: { maxHeight: DEVICEINFO.HEIGHT * 0.8 },
+  list: { flexShrink: 1 },
   name: { flex: 1 },
   column: { width: 50 },
   centred: { textAlign: 'center' },
