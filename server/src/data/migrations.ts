@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Migration, MigrationProvider } from 'kysely/migration';
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
 
 // Plain schema-builder calls only, so that another SQL dialect can run the same steps.
 const initial: Migration = {

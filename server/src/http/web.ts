@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 export const API_PREFIX = '/v1/';
@@ -18,6 +17,9 @@ export async function serveWebBuild(
     app.log.warn({ webRoot }, 'no web build found; only the game API is served');
     return false;
   }
+  // Loaded only when there is a build to serve: its dependencies are ES modules, which the
+  // app's Jest tests, importing this server without a web build, cannot load.
+  const { default: fastifyStatic } = await import('@fastify/static');
   await app.register(fastifyStatic, { root: webRoot, wildcard: false });
   return true;
 }
