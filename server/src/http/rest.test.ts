@@ -86,6 +86,24 @@ describe('REST operations', () => {
     assert.equal(stranger.body.exception_code, EXCEPTION_CODE.PLAYER_UNKNOWN);
   });
 
+  it('takes 50 players in a room and refuses the 51st', async () => {
+    await player(t, 'dev-full-0');
+    const room = (await t.call('dev-full-0', 'POST', API_PATHS.CREATE_ROOM)).body
+      .data as ServerRoomRecord;
+    for (let i = 1; i < 50; i += 1) {
+      await player(t, `dev-full-${i}`);
+      assert.equal(
+        (await t.call(`dev-full-${i}`, 'POST', API_PATHS.JOIN_ROOM, { code: room.code })).status,
+        200,
+      );
+    }
+    await player(t, 'dev-full-50');
+    const refused = await t.call('dev-full-50', 'POST', API_PATHS.JOIN_ROOM, { code: room.code });
+    assert.equal(refused.status, 409);
+    assert.equal(refused.body.exception_code, EXCEPTION_CODE.ROOM_FULL);
+    assert.equal((await currentRoom(t, 'dev-full-0'))?.zorvel_users.length, 50);
+  });
+
   it('leaves idempotently, and a creator who leaves removes the room', async () => {
     await player(t, 'dev-o1');
     await player(t, 'dev-o2');
