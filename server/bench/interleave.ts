@@ -1,32 +1,36 @@
 import { median } from './stats';
 
-export interface Paired<T> {
-  baseline: T[];
-  ours: T[];
-}
+export type Runs<K extends string, T> = Record<K, T[]>;
 
 /**
- * Runs the baseline and our variant alternately, baseline first in every pair, so that drift
- * of the machine (heat, other load) falls on both sides alike.
+ * Runs every variant once per pair, in the order given (the baseline first), pair after pair,
+ * so that drift of the machine (heat, other load) falls on all of them alike.
  */
-export async function runInterleaved<T>(
+export async function runInterleaved<K extends string, T>(
   pairs: number,
-  baseline: (pair: number) => Promise<T>,
-  ours: (pair: number) => Promise<T>,
-): Promise<Paired<T>> {
-  const result: Paired<T> = { baseline: [], ours: [] };
+  variants: Record<K, (pair: number) => Promise<T>>,
+): Promise<Runs<K, T>> {
+  const names = Object.keys(variants) as K[];
+  const runs = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Runs<K, T>;
   for (let pair = 0; pair < pairs; pair += 1) {
-    result.baseline.push(await baseline(pair));
-    result.ours.push(await ours(pair));
+    for (const name of names) runs[name].push(await variants[name](pair));
   }
-  return result;
+  return runs;
 }
 
-/** Our figure over the baseline's, pair by pair. */
-export function pairRatios<T>(paired: Paired<T>, metric: (run: T) => number): number[] {
-  return paired.baseline.map((run, i) => metric(paired.ours[i]) / metric(run));
+/** A variant's figure over the baseline's, pair by pair. */
+export function pairRatios<T>(
+  baseline: readonly T[],
+  variant: readonly T[],
+  metric: (run: T) => number,
+): number[] {
+  return baseline.map((run, i) => metric(variant[i]) / metric(run));
 }
 
-export function medianRatio<T>(paired: Paired<T>, metric: (run: T) => number): number {
-  return median(pairRatios(paired, metric));
+export function medianRatio<T>(
+  baseline: readonly T[],
+  variant: readonly T[],
+  metric: (run: T) => number,
+): number {
+  return median(pairRatios(baseline, variant, metric));
 }

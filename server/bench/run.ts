@@ -1,8 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 
-import { runFanout, startRig, stopRig, type FanoutFigures } from './fanout/fanout';
-import { medianRatio, type Paired } from './interleave';
+import type { World } from './fanout/driver';
+import {
+  runFanout,
+  startRig,
+  stopRig,
+  type FanoutFigures,
+  type PhaseFigures,
+} from './fanout/fanout';
+import { medianRatio, type Runs } from './interleave';
 import { parseOptions, type BenchOptions } from './options';
 import { deliveryLine, table, verdictLine } from './report';
 import { runRest, type RestFigures, type RunFigures } from './rest/rest';
@@ -20,99 +27,111 @@ function openFilesLimit(): number {
   return Number(execFileSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' }).trim());
 }
 
-const ms = (value: number) => value.toFixed(2);
-
-function latencyRows(paired: Paired<FanoutFigures['steady']['ours'][number]>): string[][] {
-  return paired.baseline.map((bare, i) => {
-    const ours = paired.ours[i];
-    return [
-      `pair ${i + 1}`,
-      `${ms(bare.p50)} / ${ms(bare.p99)}`,
-      `${ms(ours.p50)} / ${ms(ours.p99)}`,
-      `${bare.cpuPerDelivery.toFixed(1)} / ${ours.cpuPerDelivery.toFixed(1)}`,
-      `${bare.measured} / ${ours.measured}`,
-    ];
-  });
-}
-
+const WORLDS: readonly World[] = ['bare', 'relay', 'game'];
+const ms = (run: PhaseFigures) => `${run.p50.toFixed(2)} / ${run.p99.toFixed(2)}`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+function latencyTable(runs: Runs<World, PhaseFigures>): string[] {
+  const rows = runs.bare.map((_, i) => [
+    `pair ${i + 1}`,
+    ...WORLDS.map((world) => ms(runs[world][i])),
+    WORLDS.map((world) => runs[world][i].cpuPerDelivery.toFixed(1)).join(' / '),
+    WORLDS.map((world) => runs[world][i].measured).join(' / '),
+  ]);
+  const header = ['', 'bare ms p50 / p99', 'relay ms', 'ours ms', 'CPU µs a delivery', 'timed'];
+  return table(header, rows);
+}
+
 function memoryLines(memory: FanoutFigures['memory']): string[] {
-  const { baseline, ours } = memory;
+  const each = (pick: (world: World) => number) =>
+    WORLDS.map((world) => `${world} ${kib(pick(world))}`).join(', ');
   return [
-    `resident memory per connected player, from a fresh start: bare ${kib(baseline.perPlayer)}, ` +
-      `ours ${kib(ours.perPlayer)} (ours ${(ours.rssAfter / 2 ** 20).toFixed(0)} MiB in all)`,
-    `of which the connections alone: bare ${kib(baseline.perSocket)}, ours ${kib(ours.perSocket)}`,
+    `resident memory per connected player, from a fresh start: ${each((w) => memory[w].perPlayer)}`,
+    `  of which the connections alone: ${each((w) => memory[w].perSocket)}`,
+    `  our server with every phone connected: ${(memory.game.rssAfter / 2 ** 20).toFixed(0)} MiB`,
   ];
 }
 
-function restRows(paired: Paired<RunFigures>): string[][] {
-  return paired.baseline.map((bare, i) => [
+function restTable(runs: Runs<'bare' | 'ours', RunFigures>): string[] {
+  const rows = runs.bare.map((bare, i) => [
     `pair ${i + 1}`,
     `${Math.round(bare.perSecond)}`,
-    `${Math.round(paired.ours[i].perSecond)}${paired.ours[i].failed ? ' (failures)' : ''}`,
-    (paired.ours[i].perSecond / bare.perSecond).toFixed(2),
+    `${Math.round(runs.ours[i].perSecond)}${runs.ours[i].failed ? ' (failures)' : ''}`,
+    (runs.ours[i].perSecond / bare.perSecond).toFixed(2),
   ]);
+  return table(['', 'bare req/s', 'ours req/s', 'ratio'], rows);
 }
 
 /** A throughput ratio counts only when every request of our runs succeeded. */
-function cleanRatio(paired: Paired<RunFigures>): number | undefined {
-  if (paired.ours.some((run) => run.failed > 0 || run.requests === 0)) return undefined;
-  return medianRatio(paired, (run) => run.perSecond);
+function cleanRatio(runs: Runs<'bare' | 'ours', RunFigures>): number | undefined {
+  if (runs.ours.some((run) => run.failed > 0 || run.requests === 0)) return undefined;
+  return medianRatio(runs.bare, runs.ours, (run) => run.perSecond);
+}
+
+/** The fan-out ratios of one world over another, in the order of the targets. */
+function fanoutRatios(fanout: FanoutFigures, over: World, of: World) {
+  const { steady, storm, memory } = fanout;
+  return {
+    steadyP99: medianRatio(steady[over], steady[of], (run) => run.p99),
+    steadyP50: medianRatio(steady[over], steady[of], (run) => run.p50),
+    cpuPerDelivery: medianRatio(steady[over], steady[of], (run) => run.cpuPerDelivery),
+    stormP99: medianRatio(storm[over], storm[of], (run) => run.p99),
+    rssPerPlayer: memory[of].perPlayer / memory[over].perPlayer,
+  };
+}
+
+function referenceTable(fanout: FanoutFigures): string[] {
+  const relay = fanoutRatios(fanout, 'bare', 'relay');
+  const ours = fanoutRatios(fanout, 'relay', 'game');
+  const rows = (Object.keys(relay) as (keyof typeof relay)[]).map((id) => [
+    id,
+    `${relay[id].toFixed(2)}×`,
+    `${ours[id].toFixed(2)}×`,
+  ]);
+  return table(['', 'socket.io relay / bare', 'ours / socket.io relay'], rows);
 }
 
 function printReport(options: BenchOptions, fanout: FanoutFigures, rest: RestFigures): boolean {
-  const latencyHeader = [
-    '',
-    'bare p50 / p99 ms',
-    'ours p50 / p99 ms',
-    'CPU µs/delivery bare / ours',
-    'timed deliveries',
-  ];
-  const lines = [
-    '',
-    `Fan-out, ${options.rooms} rooms × ${options.playersPerRoom} phones, ` +
-      `${options.clientProcesses} client processes; latency from the creator's send to each phone`,
-    'steady, one event a second in each room:',
-    ...table(latencyHeader, latencyRows(fanout.steady)),
-    'storm, every room starts a round in the same tick:',
-    ...table(latencyHeader, latencyRows(fanout.storm)),
-    ...memoryLines(fanout.memory),
-    '',
-    `REST, ${options.restConnections} connections, ${options.restSeconds} s a run:`,
-    'join-room (signed write) against a bare POST route:',
-    ...table(['', 'bare req/s', 'ours req/s', 'ratio'], restRows(rest.writes)),
-    'current-room (signed read) against a bare GET route:',
-    ...table(['', 'bare req/s', 'ours req/s', 'ratio'], restRows(rest.reads)),
-  ];
   const ratios: Partial<Record<TargetId, number>> = {
-    steadyP99: medianRatio(fanout.steady, (run) => run.p99),
-    steadyP50: medianRatio(fanout.steady, (run) => run.p50),
-    cpuPerDelivery: medianRatio(fanout.steady, (run) => run.cpuPerDelivery),
-    stormP99: medianRatio(fanout.storm, (run) => run.p99),
-    rssPerPlayer: fanout.memory.ours.perPlayer / fanout.memory.baseline.perPlayer,
+    ...fanoutRatios(fanout, 'bare', 'game'),
     restWrites: cleanRatio(rest.writes),
     restReads: cleanRatio(rest.reads),
   };
   const verdicts = judgeAll(ratios);
-  const drained = (world: 'baseline' | 'ours') =>
+  const drained = (world: World) =>
     [...fanout.steady[world], ...fanout.storm[world]].every((run) => run.drained);
-  const deliveryClean = (world: 'baseline' | 'ours') =>
+  const clean = (world: World) =>
     drained(world) &&
     fanout.delivery[world].faultyPhones === 0 &&
     fanout.delivery[world].phones > 0;
-  lines.push(
+  const pass = verdicts.every((v) => v.pass) && WORLDS.every(clean);
+  const lines = [
+    '',
+    `Fan-out: ${options.rooms} rooms × ${options.playersPerRoom} phones in ` +
+      `${options.clientProcesses} client processes; latency from the creator's send to each phone.`,
+    'bare = ws server with rooms as sets of sockets; relay = the same relay on Socket.IO rooms;',
+    "ours = the game server, driven by real rounds (start, the server's pick, the card choice).",
+    'steady, one event a second in each room:',
+    ...latencyTable(fanout.steady),
+    'storm, every room starts a round in the same tick:',
+    ...latencyTable(fanout.storm),
+    ...memoryLines(fanout.memory),
+    '',
+    `REST, ${options.restConnections} connections, ${options.restSeconds} s a run:`,
+    'join-room (signed write) against a bare POST route:',
+    ...restTable(rest.writes),
+    'current-room (signed read) against a bare GET route:',
+    ...restTable(rest.reads),
+    '',
+    'Where the fan-out gap lies (medians of the same pairs; no targets):',
+    ...referenceTable(fanout),
     '',
     `Targets (ours over the bare baseline, median of ${options.pairs} interleaved pairs):`,
     ...verdicts.map(verdictLine),
-    deliveryLine('ours', fanout.delivery.ours, drained('ours')),
-    deliveryLine('bare', fanout.delivery.baseline, drained('baseline')),
-  );
-  const pass = verdicts.every((v) => v.pass) && deliveryClean('ours') && deliveryClean('baseline');
-  lines.push(
+    ...WORLDS.map((world) => deliveryLine(world, fanout.delivery[world], drained(world))),
     '',
     `${pass ? 'PASS' : 'FAIL'}: ${verdicts.filter((v) => !v.pass).length} target(s) missed`,
-  );
+  ];
   console.log(lines.join('\n'));
   return pass;
 }
@@ -127,7 +146,7 @@ async function main(): Promise<number> {
     );
     return 2;
   }
-  const budgetMs = (options.quick ? 8 : 25) * 60_000;
+  const budgetMs = (options.quick ? 6 : 15) * 60_000;
   setTimeout(() => {
     console.error(`the run took longer than ${budgetMs / 60_000} minutes; stopping`);
     process.exit(2);

@@ -1,6 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { serveCommands, usage } from '../ipc';
+import type { RelayEvent } from './relayRoom';
 
 /**
  * The baseline: a bare WebSocket server that keeps each room as a set of sockets and relays a
@@ -19,13 +20,8 @@ server.on('connection', (socket, request) => {
   members.add(socket);
   socket.on('close', () => members.delete(socket));
   socket.on('message', (data) => {
-    const event = JSON.parse(data.toString()) as { seq: number; stamp: number };
-    const text = JSON.stringify({
-      game_state: 'SPINNING',
-      room,
-      seq: event.seq,
-      stamp: event.stamp,
-    });
+    const event = JSON.parse(data.toString()) as RelayEvent;
+    const text = JSON.stringify({ game_state: 'SPINNING', seq: event.seq, stamp: event.stamp });
     for (const member of members) member.send(text);
   });
 });

@@ -1,5 +1,8 @@
 import type { PhaseRecorder, RoomLog } from './phase';
 
+/** The bare ws baseline, the Socket.IO relay reference, and our game server. */
+export type World = 'bare' | 'relay' | 'game';
+
 /** The phase that is running in this client process, shared by all its rooms. */
 export interface PhaseContext {
   recorder: PhaseRecorder;

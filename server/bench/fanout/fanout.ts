@@ -1,15 +1,14 @@
 import { join } from 'node:path';
 
 import { nowMicros } from '../clock';
-import { runInterleaved, type Paired } from '../interleave';
+import { runInterleaved, type Runs } from '../interleave';
 import { startChild, type ChildHandle } from '../ipc';
 import type { BenchOptions } from '../options';
-import { emptyReport, mergeReports, type DeliveryReport } from '../sequence';
+import { mergeReports, type DeliveryReport } from '../sequence';
 import { summarize } from '../stats';
+import type { World } from './driver';
 import type { GameWorld } from './gameRoom';
 import type { PhaseResult } from './phase';
-
-type World = 'bare' | 'game';
 
 export interface PhaseFigures {
   p50: number;
@@ -34,10 +33,10 @@ export interface MemoryFigures {
 }
 
 export interface FanoutFigures {
-  steady: Paired<PhaseFigures>;
-  storm: Paired<PhaseFigures>;
-  memory: Record<'baseline' | 'ours', MemoryFigures>;
-  delivery: Record<'baseline' | 'ours', DeliveryReport>;
+  steady: Runs<World, PhaseFigures>;
+  storm: Runs<World, PhaseFigures>;
+  memory: Record<World, MemoryFigures>;
+  delivery: Record<World, DeliveryReport>;
 }
 
 interface Usage {
@@ -50,11 +49,10 @@ const phaseLeadMicros = 300_000;
 
 /** The servers under test and the client processes that hold the phones. */
 export interface FanoutRig {
-  bare: ChildHandle;
-  game: ChildHandle;
+  servers: Record<World, ChildHandle>;
   clients: ChildHandle[];
   world: GameWorld;
-  barePort: number;
+  relayPorts: Record<'bare' | 'relay', number>;
 }
 
 function roomsOf(client: number, options: BenchOptions): number[] {
@@ -95,18 +93,22 @@ export async function startRig(
   world: Omit<GameWorld, 'restPort' | 'socketPort'>,
   serverEnv: NodeJS.ProcessEnv,
 ): Promise<FanoutRig> {
-  const bare = startChild('bare ws server', join(__dirname, 'bareServer.ts'));
-  const game = startChild('game server', join(__dirname, 'gameServer.ts'), serverEnv);
+  const servers: Record<World, ChildHandle> = {
+    bare: startChild('bare ws server', join(__dirname, 'bareServer.ts')),
+    relay: startChild('socket.io relay', join(__dirname, 'relayServer.ts')),
+    game: startChild('game server', join(__dirname, 'gameServer.ts'), serverEnv),
+  };
   const clients = Array.from({ length: options.clientProcesses }, (_, i) =>
     startChild(`client ${i}`, join(__dirname, 'worker.ts')),
   );
-  const { port: barePort } = await bare.call<{ port: number }>('address');
-  const ports = await game.call<{ restPort: number; socketPort: number }>('address');
-  return { bare, game, clients, barePort, world: { ...world, ...ports } };
+  const port = async (server: ChildHandle) => (await server.call<{ port: number }>('address')).port;
+  const relayPorts = { bare: await port(servers.bare), relay: await port(servers.relay) };
+  const ports = await servers.game.call<{ restPort: number; socketPort: number }>('address');
+  return { servers, clients, relayPorts, world: { ...world, ...ports } };
 }
 
 export async function stopRig(rig: FanoutRig): Promise<void> {
-  await Promise.all([rig.bare, rig.game, ...rig.clients].map((child) => child.stop()));
+  await Promise.all([...Object.values(rig.servers), ...rig.clients].map((child) => child.stop()));
 }
 
 function figures(results: PhaseResult[], cpuMicros: number): PhaseFigures {
@@ -128,34 +130,37 @@ export async function runFanout(
   options: BenchOptions,
   progress: (line: string) => void,
 ): Promise<FanoutFigures> {
+  const { servers, clients } = rig;
   const phones = options.playersPerRoom;
-  const reports: Record<World, DeliveryReport[]> = { bare: [], game: [] };
-  const servers: Record<World, ChildHandle> = { bare: rig.bare, game: rig.game };
+  const reports: Record<World, DeliveryReport[]> = { bare: [], relay: [], game: [] };
+  const fresh = {} as Record<World, Usage>;
+  for (const world of ['bare', 'relay', 'game'] as const) {
+    fresh[world] = await servers[world].call<Usage>('usage', { gc: true });
+  }
 
-  const fresh: Record<World, Usage> = {
-    bare: await rig.bare.call<Usage>('usage', { gc: true }),
-    game: await rig.game.call<Usage>('usage', { gc: true }),
-  };
   progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms over REST`);
-  await sumOver(rig.clients, 'prepareGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) }));
-  progress('connecting the phones to the bare server');
-  const bareMemory = await measureMemory(rig.bare, fresh.bare, phones, () =>
-    sumOver(rig.clients, 'connectBare', (i) => ({
-      port: rig.barePort,
+  await sumOver(clients, 'prepareGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) }));
+  const connectRelay = (world: 'bare' | 'relay') => () =>
+    sumOver(clients, 'connectRelay', (i) => ({
+      world,
+      port: rig.relayPorts[world],
       rooms: roomsOf(i, options),
       phones,
-    })),
-  );
+    }));
+  progress('connecting the phones to the bare server');
+  const bare = await measureMemory(servers.bare, fresh.bare, phones, connectRelay('bare'));
+  progress('connecting the phones to the socket.io relay');
+  const relay = await measureMemory(servers.relay, fresh.relay, phones, connectRelay('relay'));
   progress('connecting the phones to our server');
-  const gameMemory = await measureMemory(rig.game, fresh.game, phones, () =>
-    sumOver(rig.clients, 'connectGame', () => rig.world),
+  const game = await measureMemory(servers.game, fresh.game, phones, () =>
+    sumOver(clients, 'connectGame', () => rig.world),
   );
 
   async function phase(world: World, cmd: 'steady' | 'storm', label: string) {
     const before = await servers[world].call<Usage>('usage');
     const startAt = nowMicros() + phaseLeadMicros;
     const results = await Promise.all(
-      rig.clients.map((client, i) =>
+      clients.map((client, i) =>
         client.call<PhaseResult>(
           cmd,
           {
@@ -182,23 +187,20 @@ export async function runFanout(
     return result;
   }
 
-  const steady = await runInterleaved(
-    options.pairs,
-    (pair) => phase('bare', 'steady', `steady ${pair + 1}`),
-    (pair) => phase('game', 'steady', `steady ${pair + 1}`),
-  );
-  const storm = await runInterleaved(
-    options.pairs,
-    (pair) => phase('bare', 'storm', `storm ${pair + 1}`),
-    (pair) => phase('game', 'storm', `storm ${pair + 1}`),
-  );
+  const variants = (cmd: 'steady' | 'storm') => {
+    const run = (world: World) => (pair: number) => phase(world, cmd, `${cmd} ${pair + 1}`);
+    return { bare: run('bare'), game: run('game'), relay: run('relay') };
+  };
+  const steady = await runInterleaved(options.pairs, variants('steady'));
+  const storm = await runInterleaved(options.pairs, variants('storm'));
   return {
     steady,
     storm,
-    memory: { baseline: bareMemory, ours: gameMemory },
+    memory: { bare, relay, game },
     delivery: {
-      baseline: reports.bare.length ? mergeReports(reports.bare) : emptyReport(),
-      ours: reports.game.length ? mergeReports(reports.game) : emptyReport(),
+      bare: mergeReports(reports.bare),
+      relay: mergeReports(reports.relay),
+      game: mergeReports(reports.game),
     },
   };
 }

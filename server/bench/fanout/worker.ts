@@ -1,18 +1,14 @@
 import { sleepUntil, waitFor } from '../clock';
 import { serveCommands } from '../ipc';
-import { BareRoom } from './bareRoom';
-import type { PhaseContext, RoomDriver } from './driver';
+import type { PhaseContext, RoomDriver, World } from './driver';
 import { GameRoom, type GameWorld, type RoomPlan } from './gameRoom';
 import { PhaseRecorder, type PhaseResult } from './phase';
+import { RelayRoom, type Transport } from './relayRoom';
 
-/**
- * A client process: it holds whole rooms of phones in both worlds, so a room's trigger and all
- * of its deliveries are timed on one clock in one place.
- */
-type World = 'bare' | 'game';
-
+// A client process: it holds whole rooms of phones in every world, so a room's trigger and all
+// of its deliveries are timed on one clock in one place.
 const context: PhaseContext = { recorder: new PhaseRecorder() };
-const worlds: Record<World, RoomDriver[]> = { bare: [], game: [] };
+const worlds: Record<World, RoomDriver[]> = { bare: [], relay: [], game: [] };
 const roomsAtOnce = 25;
 
 let plans: RoomPlan[] = [];
@@ -78,11 +74,12 @@ async function storm(plan: { world: World; at: number; drainMs: number }): Promi
 }
 
 serveCommands({
-  connectBare: async (args: { port: number; rooms: number[]; phones: number }) => {
-    worlds.bare = await inBatches(args.rooms, (room) =>
-      BareRoom.connect(context, args.port, room, args.phones),
+  connectRelay: async (args: { world: World; port: number; rooms: number[]; phones: number }) => {
+    const transport: Transport = args.world === 'bare' ? 'ws' : 'socket.io';
+    worlds[args.world] = await inBatches(args.rooms, (room) =>
+      RelayRoom.connect(context, transport, args.port, room, args.phones),
     );
-    return worlds.bare.length;
+    return worlds[args.world].length;
   },
   prepareGame: async (args: GameWorld & { rooms: number[] }) => {
     plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));

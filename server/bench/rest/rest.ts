@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { API_PATHS, type RoomUser, type ServerRoomRecord } from '@pavimbra/protocol';
 
-import { runInterleaved, type Paired } from '../interleave';
+import { runInterleaved, type Runs } from '../interleave';
 import { startChild } from '../ipc';
 import type { BenchOptions } from '../options';
 import type { LoadPlan, LoadResult } from './loader';
@@ -15,8 +15,8 @@ export interface RunFigures {
 }
 
 export interface RestFigures {
-  writes: Paired<RunFigures>;
-  reads: Paired<RunFigures>;
+  writes: Runs<'bare' | 'ours', RunFigures>;
+  reads: Runs<'bare' | 'ours', RunFigures>;
 }
 
 const loaders = 2;
@@ -133,16 +133,14 @@ export async function runRest(
       return figures;
     }
 
-    const writes = await runInterleaved(
-      options.pairs,
-      (pair) => run('write', false, `join-room ${pair + 1}`),
-      (pair) => run('write', true, `join-room ${pair + 1}`),
-    );
-    const reads = await runInterleaved(
-      options.pairs,
-      (pair) => run('read', false, `current-room ${pair + 1}`),
-      (pair) => run('read', true, `current-room ${pair + 1}`),
-    );
+    const writes = await runInterleaved(options.pairs, {
+      bare: (pair) => run('write', false, `join-room ${pair + 1}`),
+      ours: (pair) => run('write', true, `join-room ${pair + 1}`),
+    });
+    const reads = await runInterleaved(options.pairs, {
+      bare: (pair) => run('read', false, `current-room ${pair + 1}`),
+      ours: (pair) => run('read', true, `current-room ${pair + 1}`),
+    });
     return { writes, reads };
   } finally {
     await Promise.all([bare, game, ...load].map((child) => child.stop()));

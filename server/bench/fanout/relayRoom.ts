@@ -1,0 +1,116 @@
+import { SOCKET_PATH, ZORVEL_IO_EVENT } from '@pavimbra/protocol';
+import { io } from 'socket.io-client';
+import { WebSocket } from 'ws';
+
+import { nowMicros } from '../clock';
+import type { PhaseContext, RoomDriver } from './driver';
+import { RoomLog } from './phase';
+
+/** A room's event on the relay servers: its number in the room's sequence and its send time. */
+export interface RelayEvent {
+  seq: number;
+  stamp: number;
+}
+
+interface Link {
+  send(event: RelayEvent): void;
+  close(): void;
+}
+
+export type Transport = 'ws' | 'socket.io';
+export const RELAY_EVENT = 'relay';
+
+function openWs(port: number, room: number, receive: (event: RelayEvent) => void): Promise<Link> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/?room=${room}`, {
+      handshakeTimeout: 30_000,
+    });
+    socket.on('message', (data) => receive(JSON.parse(data.toString()) as RelayEvent));
+    socket.once('error', reject);
+    socket.once('open', () =>
+      resolve({
+        send: (event) => socket.send(JSON.stringify(event)),
+        close: () => socket.terminate(),
+      }),
+    );
+  });
+}
+
+function openSocketIo(
+  port: number,
+  room: number,
+  receive: (event: RelayEvent) => void,
+): Promise<Link> {
+  const socket = io(`http://127.0.0.1:${port}`, {
+    path: SOCKET_PATH,
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    timeout: 30_000,
+    query: { room: String(room) },
+  });
+  socket.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, receive);
+  return new Promise((resolve, reject) => {
+    socket.once('connect_error', reject);
+    socket.once('connect', () =>
+      resolve({
+        send: (event) => socket.emit(RELAY_EVENT, event),
+        close: () => socket.disconnect(),
+      }),
+    );
+  });
+}
+
+/**
+ * A room of phones on a relay server (the bare baseline, or the socket.io reference): every
+ * event carries its sequence number and the creator's send time.
+ */
+export class RelayRoom implements RoomDriver {
+  readonly log: RoomLog;
+  private links: Link[] = [];
+  private seq = 0;
+
+  private constructor(label: string, phones: number) {
+    this.log = new RoomLog(label, phones);
+  }
+
+  static async connect(
+    context: PhaseContext,
+    transport: Transport,
+    port: number,
+    room: number,
+    phones: number,
+  ): Promise<RelayRoom> {
+    const driver = new RelayRoom(`${transport} room ${room}`, phones);
+    const open = transport === 'ws' ? openWs : openSocketIo;
+    driver.links = await Promise.all(
+      Array.from({ length: phones }, (_, phone) =>
+        open(port, room, (event) => {
+          driver.log.received[phone].push(String(event.seq));
+          context.recorder.delivered(nowMicros() - event.stamp);
+        }),
+      ),
+    );
+    return driver;
+  }
+
+  tick(): void {
+    this.seq += 1;
+    this.log.expected.push(String(this.seq));
+    this.links[0].send({ seq: this.seq, stamp: nowMicros() });
+  }
+
+  storm(): void {
+    this.tick();
+  }
+
+  wrapUp(): void {}
+
+  settled(): boolean {
+    return this.log.complete();
+  }
+
+  close(): void {
+    for (const link of this.links) link.close();
+  }
+}
