@@ -14,7 +14,10 @@ jest.mock('../../platform/touches', () => ({
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
 
 const finger = (identifier: number) => ({ identifier, pageX: 100 + identifier * 50, pageY: 300 });
-const touching = (...ids: number[]) => ({ nativeEvent: { touches: ids.map(finger) } });
+const touching = (...ids: number[]) => ({
+  nativeEvent: { touches: ids.map(finger) },
+  preventDefault: jest.fn(),
+});
 
 const layer = () => screen.getByTestId('finger.layer');
 const grant = (...ids: number[]) => fireEvent(layer(), 'responderGrant', touching(...ids));

@@ -129,6 +129,8 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
   };
 
   const onResponderRelease = (event: GestureResponderEvent) => {
+    // In a browser the lifted finger would also click whatever screen the touch opened.
+    event.preventDefault();
     const touches = readTouches(event.nativeEvent.touches);
     if (model.current.isRunning) return;
     commit({ touches });

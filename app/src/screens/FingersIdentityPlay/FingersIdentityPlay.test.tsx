@@ -88,8 +88,11 @@ describe('FingersIdentityPlay', () => {
     expect(layer.props.onStartShouldSetResponder()).toBe(false);
     wait(10_000);
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
-    fireEvent(layer, 'responderRelease');
+    const lifted = { preventDefault: jest.fn() };
+    fireEvent(layer, 'responderRelease', lifted);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
+    // No click of the lifted finger may reach the draw that opens under it.
+    expect(lifted.preventDefault).toHaveBeenCalled();
     wait(299);
     expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(1);
     wait(1);

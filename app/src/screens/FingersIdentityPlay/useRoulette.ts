@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
 import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
@@ -86,8 +86,10 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
   };
 
   /** A touch that ends while the result shows opens the draw, then readies the roulette. */
-  const onTouchEnded = () => {
+  const onTouchEnded = (event: GestureResponderEvent) => {
     if (!model.current.showingResult) return;
+    // In a browser the lifted finger would also click the card under it on the new screen.
+    event.preventDefault();
     pick();
     later(RESET_AFTER_PICK_MS, () => {
       scale.stopAnimation();
