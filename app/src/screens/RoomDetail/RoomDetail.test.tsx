@@ -64,7 +64,7 @@ const announce = (change: GameStateChange) =>
   act(() => socket.onChangeGameState.mock.calls[0][0](change));
 
 describe('RoomDetail', () => {
-  it('opens the channel, then listens as creator, joins and follows the game states', async () => {
+  it('opens the channel, then listens as the creator and joins the room', async () => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     await openRoom();
     expect(socket.startListeners).toHaveBeenCalledWith(props, true);
