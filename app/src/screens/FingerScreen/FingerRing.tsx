@@ -6,6 +6,8 @@ export const RING_SIZE = 130;
 const RING_WIDTH = 8;
 const RADIUS = (RING_SIZE - RING_WIDTH) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+// An empty ring still shows faintly, so that a finger sees it has been taken.
+const TRACK_OPACITY = 0.25;
 
 type Props = {
   identifier: number;
@@ -38,8 +40,17 @@ export const FingerRing = memo(function FingerRing({
           style={[styles.fill, { backgroundColor: color }]}
         />
       ) : null}
-      {progress > 0 ? (
-        <Svg width={RING_SIZE} height={RING_SIZE}>
+      <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={RING_SIZE / 2}
+          cy={RING_SIZE / 2}
+          r={RADIUS}
+          fill="none"
+          stroke={color}
+          strokeOpacity={TRACK_OPACITY}
+          strokeWidth={RING_WIDTH}
+        />
+        {progress > 0 ? (
           <Circle
             cx={RING_SIZE / 2}
             cy={RING_SIZE / 2}
@@ -51,8 +62,8 @@ export const FingerRing = memo(function FingerRing({
             strokeDashoffset={CIRCUMFERENCE * (1 - progress)}
             transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
           />
-        </Svg>
-      ) : null}
+        ) : null}
+      </Svg>
     </View>
   );
 });

@@ -122,7 +122,10 @@ describe('FingerScreen', () => {
     expect(pushToScreen).not.toHaveBeenCalled();
     grant(0);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
-    release();
+    // No click of the lifted finger may reach the draw that opens under it.
+    const lifted = touching();
+    fireEvent(layer(), 'responderRelease', lifted);
+    expect(lifted.preventDefault).toHaveBeenCalled();
     expect(background()).toBe(DEFAULT_COLORS.BG);
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { ROUTES } from '../../navigation/routes';
@@ -16,6 +16,10 @@ export { listColor } from './fingers';
 const WIDTH = DEVICEINFO.WIDTH;
 const HEIGHT = DEVICEINFO.HEIGHT;
 const R = Math.max(WIDTH, HEIGHT);
+
+// Browsers would take several fingers for a scroll or a pinch-zoom of the page.
+const NO_BROWSER_GESTURES =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
 
 type Props = ScreenProps & { random?: () => number };
 
@@ -58,7 +62,7 @@ export function FingerScreen(props: Props) {
     >
       <View
         testID="finger.layer"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, NO_BROWSER_GESTURES]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => true}

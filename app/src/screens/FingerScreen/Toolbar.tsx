@@ -39,6 +39,7 @@ export function Toolbar({ onSelect }: Props) {
         style={styles.anchor}
         onPress={() => setOpen((value) => !value)}
       >
+        <View style={styles.anchorDisc} />
         <View style={styles.glyph}>
           <VectorIcon name="chevron-right" size={20} color={DEFAULT_COLORS.WHITE} />
         </View>
@@ -48,19 +49,29 @@ export function Toolbar({ onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Only the disc's upper-right part shows; the pressable area is that part alone, so that
+  // nothing pokes out of the screen for a browser to scroll into view.
   anchor: {
     position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: ANCHOR_SIZE - ANCHOR_OVERHANG,
+    height: ANCHOR_SIZE - ANCHOR_OVERHANG,
+    overflow: 'hidden',
+  },
+  anchorDisc: {
+    position: 'absolute',
     left: -ANCHOR_OVERHANG,
-    bottom: -ANCHOR_OVERHANG,
+    top: 0,
     width: ANCHOR_SIZE,
     height: ANCHOR_SIZE,
     borderRadius: ANCHOR_SIZE / 2,
     backgroundColor: TRANSLUCENT,
   },
-  // Centred in the part of the anchor that shows, pointing up and to the right.
+  // Pointing up and to the right.
   glyph: {
     position: 'absolute',
-    left: ANCHOR_OVERHANG + 14,
+    left: 14,
     top: 14,
     width: 20,
     height: 20,

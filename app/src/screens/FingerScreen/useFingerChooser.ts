@@ -53,6 +53,7 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
   const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const shrinkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancelSpin = useRef<(() => void) | undefined>(undefined);
+  const openedDraw = useRef(false);
   const pick = useLatestCallback(onPick);
 
   const commit = useCallback((patch: Partial<ChooserState>) => {
@@ -113,6 +114,7 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     if (!isRunning) {
       commit({ touches });
     } else if (showingResult) {
+      openedDraw.current = true;
       pick();
       commit({ showingResult: false, isRunning: false });
       stopCountdown();
@@ -129,8 +131,9 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
   };
 
   const onResponderRelease = (event: GestureResponderEvent) => {
-    // In a browser the lifted finger would also click whatever screen the touch opened.
-    event.preventDefault();
+    // In a browser the lifted finger would also click the card under it on the draw it opened.
+    if (openedDraw.current) event.preventDefault();
+    openedDraw.current = false;
     const touches = readTouches(event.nativeEvent.touches);
     if (model.current.isRunning) return;
     commit({ touches });
