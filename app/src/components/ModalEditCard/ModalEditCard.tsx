@@ -18,6 +18,9 @@ export type ModalEditCardHandle = {
   hideModal: () => void;
 };
 
+// The screen below shows dimmed through the backdrop.
+const BACKDROP = 'rgba(0,0,0,0.5)';
+
 type Editing = { position: number | undefined; text: string };
 
 /** A centred sheet that takes a card's text, for a new card or for the one at a position. */
@@ -79,7 +82,7 @@ export const ModalEditCard = forwardRef<ModalEditCardHandle, ModalEditCardProps>
 );
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   centre: { flex: 1, justifyContent: 'center' },
   panel: {
     marginHorizontal: 18,
