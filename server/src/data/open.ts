@@ -9,11 +9,35 @@ export async function openDatabase(file: string): Promise<Kysely<Database>> {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
   const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
   if (error) {
     await db.destroy();
     throw error;
   }
   return db;
+}
+
+type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
+type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
+
+/**
+ * The query layer prepares every statement anew; the same few texts recur on every request,
+ * so each is prepared once.
+ */
+function withStatementCache(sqlite: SqliteDatabase) {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    close: () => sqlite.close(),
+    prepare: (sql: string) => {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
 }

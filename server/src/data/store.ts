@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { GameState, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
 import type { Database, PlayersTable, RoomsTable } from './schema';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+import { ReadCache } from './cache';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -45,23 +46,40 @@ export function ownUser(row: PlayerRow): RoomUser {
   return { id: row.id, name: row.name, code: row.code, device_id: row.device_id };
 }
 
-/** Every query of the server, so that another database can take SQLite's place here alone. */
+/**
+ * Every query of the server, so that another database can take SQLite's place here alone.
+ * What every request reads (players, where they are, rooms, their players and cards) is kept
+ * in memory and dropped by the writes that change it; the database stays the only truth.
+ */
 export class Store {
+  private readonly playersByDevice = new ReadCache<string, PlayerRow>();
+  private readonly playersById = new ReadCache<string, PlayerRow>();
+  /** The room a player is in, or null for none. */
+  private readonly membership = new ReadCache<string, string | null>();
+  private readonly rooms = new ReadCache<string, RoomRow>();
+  private readonly roomIdsByCode = new ReadCache<string, string>();
+  private readonly members = new ReadCache<string, RoomUser[]>();
+  private readonly roomCards = new ReadCache<string, RoomCard[]>();
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly now: () => number,
   ) {}
 
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
-    return this.db
-      .selectFrom('players')
-      .selectAll()
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
+    return this.playersByDevice.get(deviceId, () =>
+      this.db
+        .selectFrom('players')
+        .selectAll()
+        .where('device_id', '=', deviceId)
+        .executeTakeFirst(),
+    );
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
-    return this.db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.playersById.get(id, () =>
+      this.db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst(),
+    );
   }
 
   async createPlayer(deviceId: string): Promise<PlayerRow> {
@@ -87,25 +105,42 @@ export class Store {
     }
   }
 
-  async renamePlayer(id: string, name: string): Promise<void> {
-    await this.db.updateTable('players').set({ name }).where('id', '=', id).execute();
+  async renamePlayer(player: PlayerRow, name: string): Promise<void> {
+    await this.db.updateTable('players').set({ name }).where('id', '=', player.id).execute();
+    this.playersByDevice.invalidate(player.device_id);
+    this.playersById.invalidate(player.id);
+    const roomId = await this.currentRoomId(player.id);
+    if (roomId) this.members.invalidate(roomId);
   }
 
   async room(id: string): Promise<RoomRow | undefined> {
-    return this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.rooms.get(id, () =>
+      this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst(),
+    );
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
-    return this.db.selectFrom('rooms').selectAll().where('code', '=', code).executeTakeFirst();
+    const id = await this.roomIdsByCode.get(code, async () => {
+      const row = await this.db
+        .selectFrom('rooms')
+        .select('id')
+        .where('code', '=', code)
+        .executeTakeFirst();
+      return row?.id;
+    });
+    return id === undefined ? undefined : this.room(id);
   }
 
   async currentRoomId(playerId: string): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('participants')
-      .select('room_id')
-      .where('player_id', '=', playerId)
-      .executeTakeFirst();
-    return row?.room_id;
+    const roomId = await this.membership.get(playerId, async () => {
+      const row = await this.db
+        .selectFrom('participants')
+        .select('room_id')
+        .where('player_id', '=', playerId)
+        .executeTakeFirst();
+      return row?.room_id ?? null;
+    });
+    return roomId ?? undefined;
   }
 
   async isParticipant(roomId: string, playerId: string): Promise<boolean> {
@@ -113,6 +148,10 @@ export class Store {
   }
 
   async participants(roomId: string): Promise<RoomUser[]> {
+    return (await this.members.get(roomId, () => this.loadParticipants(roomId))) ?? [];
+  }
+
+  private async loadParticipants(roomId: string): Promise<RoomUser[]> {
     const rows = await this.db
       .selectFrom('participants')
       .innerJoin('players', 'players.id', 'participants.player_id')
@@ -125,20 +164,19 @@ export class Store {
   }
 
   async cards(roomId: string): Promise<RoomCard[]> {
-    return this.db
-      .selectFrom('room_cards')
-      .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
-      .where('room_id', '=', roomId)
-      .orderBy('position')
-      .execute();
+    const cards = await this.roomCards.get(roomId, () =>
+      this.db
+        .selectFrom('room_cards')
+        .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
+        .where('room_id', '=', roomId)
+        .orderBy('position')
+        .execute(),
+    );
+    return cards ?? [];
   }
 
-  async card(cardId: string): Promise<RoomCard | undefined> {
-    return this.db
-      .selectFrom('room_cards')
-      .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
-      .where('id', '=', cardId)
-      .executeTakeFirst();
+  async card(roomId: string, cardId: string): Promise<RoomCard | undefined> {
+    return (await this.cards(roomId)).find((card) => card.id === cardId);
   }
 
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
@@ -162,7 +200,7 @@ export class Store {
     creatorId: string,
     cards: CardInput[],
   ): Promise<{ roomId: string; former?: FormerRoom }> {
-    return this.db.transaction().execute(async (trx) => {
+    const created = await this.db.transaction().execute(async (trx) => {
       const former = await this.leaveWithin(trx, creatorId);
       const roomId = newId();
       const now = this.now();
@@ -192,11 +230,13 @@ export class Store {
       }
       return { roomId, former };
     });
+    this.moved(creatorId, created.former);
+    return created;
   }
 
   /** Moves a player into a room, out of the room the player was in. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
-    return this.db.transaction().execute(async (trx) => {
+    const outcome = await this.db.transaction().execute(async (trx): Promise<JoinOutcome> => {
       const current = await trx
         .selectFrom('participants')
         .select('room_id')
@@ -216,11 +256,34 @@ export class Store {
         .execute();
       return { ok: true, former };
     });
+    if (outcome.ok) {
+      this.moved(playerId, outcome.former);
+      this.members.invalidate(roomId);
+    }
+    return outcome;
   }
 
   /** Takes a player out of the room the player is in; a creator's leaving removes the room. */
   async leaveRoom(playerId: string): Promise<FormerRoom | undefined> {
-    return this.db.transaction().execute((trx) => this.leaveWithin(trx, playerId));
+    const former = await this.db.transaction().execute((trx) => this.leaveWithin(trx, playerId));
+    this.moved(playerId, former);
+    return former;
+  }
+
+  /** Drops what a player's move made stale, once its transaction is committed. */
+  private moved(playerId: string, former: FormerRoom | undefined): void {
+    this.membership.invalidate(playerId);
+    if (former?.removed) this.forgetRoom(former.roomId);
+    else if (former) this.members.invalidate(former.roomId);
+  }
+
+  private forgetRoom(roomId: string): void {
+    this.rooms.invalidate(roomId);
+    this.roomIdsByCode.clear();
+    this.members.invalidate(roomId);
+    this.roomCards.invalidate(roomId);
+    // Every player of the room is out of it now.
+    this.membership.clear();
   }
 
   private async leaveWithin(trx: Db, playerId: string): Promise<FormerRoom | undefined> {
@@ -245,24 +308,18 @@ export class Store {
       .where('room_id', '=', roomId)
       .where('player_id', '=', playerId)
       .executeTakeFirst();
+    this.membership.invalidate(playerId);
+    this.members.invalidate(roomId);
     return Number(result.numDeletedRows) > 0;
   }
 
   async removeRoom(roomId: string): Promise<void> {
     await this.db.deleteFrom('rooms').where('id', '=', roomId).execute();
-  }
-
-  async cardCount(roomId: string): Promise<number> {
-    const { count } = await this.db
-      .selectFrom('room_cards')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('room_id', '=', roomId)
-      .executeTakeFirstOrThrow();
-    return Number(count);
+    this.forgetRoom(roomId);
   }
 
   async createCard(roomId: string, card: CardInput): Promise<RoomCard> {
-    return this.db.transaction().execute(async (trx) => {
+    const created = await this.db.transaction().execute(async (trx) => {
       const { last } = await trx
         .selectFrom('room_cards')
         .select((eb) => eb.fn.max<number | null>('position').as('last'))
@@ -275,14 +332,27 @@ export class Store {
         .execute();
       return { id, zorvel_room_id: roomId, ...card };
     });
+    this.roomCards.invalidate(roomId);
+    return created;
   }
 
-  async updateCard(cardId: string, card: CardInput): Promise<void> {
-    await this.db.updateTable('room_cards').set(card).where('id', '=', cardId).execute();
+  async updateCard(roomId: string, cardId: string, card: CardInput): Promise<void> {
+    await this.db
+      .updateTable('room_cards')
+      .set(card)
+      .where('id', '=', cardId)
+      .where('room_id', '=', roomId)
+      .execute();
+    this.roomCards.invalidate(roomId);
   }
 
-  async removeCard(cardId: string): Promise<void> {
-    await this.db.deleteFrom('room_cards').where('id', '=', cardId).execute();
+  async removeCard(roomId: string, cardId: string): Promise<void> {
+    await this.db
+      .deleteFrom('room_cards')
+      .where('id', '=', cardId)
+      .where('room_id', '=', roomId)
+      .execute();
+    this.roomCards.invalidate(roomId);
   }
 
   async setGameState(roomId: string, state: GameState): Promise<void> {

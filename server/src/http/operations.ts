@@ -34,7 +34,7 @@ export function operations(store: Store, rooms: RoomService): Operation[] {
       url: API_PATHS.UPDATE_USER,
       data: restData.updateUser,
       run: async (player, { name }) => {
-        await store.renamePlayer(player.id, name);
+        await store.renamePlayer(player, name);
         return ownUser({ ...player, name });
       },
     }),

@@ -75,7 +75,7 @@ export class RoomService {
 
   async createCard(player: PlayerRow, roomId: string, card: CardInput): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    if ((await this.store.cardCount(roomId)) >= ROOM_CARD_LIMIT) {
+    if ((await this.store.cards(roomId)).length >= ROOM_CARD_LIMIT) {
       throw invalid(`A room holds at most ${ROOM_CARD_LIMIT} cards.`);
     }
     const created = await this.store.createCard(roomId, card);
@@ -91,7 +91,7 @@ export class RoomService {
   ): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
     await this.roomCard(roomId, cardId);
-    await this.store.updateCard(cardId, card);
+    await this.store.updateCard(roomId, cardId, card);
     await this.announceCards(roomId);
     return { id: cardId, zorvel_room_id: roomId, ...card };
   }
@@ -99,7 +99,7 @@ export class RoomService {
   async removeCard(player: PlayerRow, roomId: string, cardId: string): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
     const card = await this.roomCard(roomId, cardId);
-    await this.store.removeCard(cardId);
+    await this.store.removeCard(roomId, cardId);
     await this.announceCards(roomId);
     return card;
   }
@@ -152,8 +152,8 @@ export class RoomService {
   }
 
   private async roomCard(roomId: string, cardId: string): Promise<RoomCard> {
-    const card = await this.store.card(cardId);
-    if (!card || card.zorvel_room_id !== roomId) throw notFound('This card is not in the room.');
+    const card = await this.store.card(roomId, cardId);
+    if (!card) throw notFound('This card is not in the room.');
     return card;
   }
 
