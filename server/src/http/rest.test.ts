@@ -40,6 +40,21 @@ describe('REST operations', () => {
     assert.match(String(long.body.message), /32 characters/);
   });
 
+  it('shows a new name in the room of the renamed player at once', async () => {
+    await player(t, 'dev-rn-host');
+    const guest = await player(t, 'dev-rn-guest', 'Old');
+    const room = (await t.call('dev-rn-host', 'POST', API_PATHS.CREATE_ROOM)).body
+      .data as ServerRoomRecord;
+    await t.call('dev-rn-guest', 'POST', API_PATHS.JOIN_ROOM, { code: room.code });
+    assert.equal((await currentRoom(t, 'dev-rn-host'))?.zorvel_users[1].name, 'Old');
+    await t.call('dev-rn-guest', 'PUT', API_PATHS.UPDATE_USER, { name: 'New' });
+    assert.deepEqual((await currentRoom(t, 'dev-rn-host'))?.zorvel_users[1], {
+      id: guest.id,
+      name: 'New',
+      code: guest.code,
+    });
+  });
+
   it('answers no data for a player in no room', async () => {
     await player(t, 'dev-lonely');
     const answer = await t.call('dev-lonely', 'GET', API_PATHS.CURRENT_ROOM);
