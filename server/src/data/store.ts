@@ -237,19 +237,15 @@ export class Store {
   /** Moves a player into a room, out of the room the player was in. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
     const outcome = await this.db.transaction().execute(async (trx): Promise<JoinOutcome> => {
-      const current = await trx
-        .selectFrom('participants')
-        .select('room_id')
-        .where('player_id', '=', playerId)
-        .executeTakeFirst();
-      if (current?.room_id === roomId) return { ok: true };
+      const current = await this.roomOfWithin(trx, playerId);
+      if (current?.id === roomId) return { ok: true };
       const { count } = await trx
         .selectFrom('participants')
         .select((eb) => eb.fn.countAll<number>().as('count'))
         .where('room_id', '=', roomId)
         .executeTakeFirstOrThrow();
       if (Number(count) >= limit) return { ok: false, reason: 'full' };
-      const former = await this.leaveWithin(trx, playerId);
+      const former = await this.leaveFrom(trx, playerId, current);
       await trx
         .insertInto('participants')
         .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
@@ -286,13 +282,24 @@ export class Store {
     this.membership.clear();
   }
 
-  private async leaveWithin(trx: Db, playerId: string): Promise<FormerRoom | undefined> {
-    const current = await trx
+  private roomOfWithin(trx: Db, playerId: string) {
+    return trx
       .selectFrom('participants')
       .innerJoin('rooms', 'rooms.id', 'participants.room_id')
       .select(['rooms.id', 'rooms.creator_id'])
       .where('participants.player_id', '=', playerId)
       .executeTakeFirst();
+  }
+
+  private async leaveWithin(trx: Db, playerId: string): Promise<FormerRoom | undefined> {
+    return this.leaveFrom(trx, playerId, await this.roomOfWithin(trx, playerId));
+  }
+
+  private async leaveFrom(
+    trx: Db,
+    playerId: string,
+    current: { id: string; creator_id: string } | undefined,
+  ): Promise<FormerRoom | undefined> {
     if (!current) return undefined;
     if (current.creator_id === playerId) {
       await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
