@@ -9,8 +9,9 @@ const DEFAULT_QUANTITIES = ['3', '3', '2', '3', '2', '2'];
 
 type Point = { x: number; y: number; id: number };
 
+// Browsers give touches ids of their own; the app numbers the fingers 0, 1, 2 as a phone does.
 const fingers = (count: number, moved = 0): Point[] =>
-  Array.from({ length: count }, (_, id) => ({ id, x: 80 + id * 110 + moved, y: 300 }));
+  Array.from({ length: count }, (_, i) => ({ id: 11 + i * 7, x: 80 + i * 110 + moved, y: 300 }));
 
 async function touch(cdp: CDPSession, type: string, touchPoints: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints } as never);
@@ -86,6 +87,18 @@ test('three fingers spin, the pick floods the screen and the next touch draws a 
   await press(page.getByTestId('reward.footer.primary'), 'tap');
   await expect(layer).toBeVisible();
   await expect(page.getByTestId('finger.screen')).toHaveCSS('background-color', BG);
+  await expect(page.locator('[data-testid^="finger.ring."]')).toHaveCount(0);
+});
+
+test('a mouse is one finger, numbered 0', async ({ page }) => {
+  await openEditor(page);
+  await press(page.getByTestId('editCard.footer.primary'));
+  await expect(page.getByTestId('finger.layer')).toBeVisible();
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(210, 310);
+  await expect(page.getByTestId('finger.ring.0')).toBeVisible();
+  await page.mouse.up();
   await expect(page.locator('[data-testid^="finger.ring."]')).toHaveCount(0);
 });
 
