@@ -46,8 +46,10 @@ function memoryLines(memory: FanoutFigures['memory']): string[] {
   const each = (pick: (world: World) => number) =>
     WORLDS.map((world) => `${world} ${kib(pick(world))}`).join(', ');
   return [
-    `resident memory per connected player, from a fresh start: ${each((w) => memory[w].perPlayer)}`,
-    `  of which the connections alone: ${each((w) => memory[w].perSocket)}`,
+    `resident memory per player, what the second half of the players added: ${each(
+      (w) => memory[w].perPlayer,
+    )}`,
+    `  everything since the start, over all players: ${each((w) => memory[w].fromFresh)}`,
     `  our server with every phone connected: ${(memory.game.rssAfter / 2 ** 20).toFixed(0)} MiB`,
   ];
 }

@@ -10,6 +10,8 @@ export interface PhaseContext {
 
 /** One room of phones in one of the two worlds (the bare baseline or our server). */
 export interface RoomDriver {
+  /** The room's number in the whole run, which also fixes its slot within the second. */
+  readonly room: number;
   readonly log: RoomLog;
   /** A slot of the steady phase: the room's next event, unless a round is still under way. */
   tick(): void;

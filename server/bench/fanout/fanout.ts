@@ -21,15 +21,11 @@ export interface PhaseFigures {
 
 export interface MemoryFigures {
   sockets: number;
-  /** Resident memory when the server had just started, before any player existed. */
-  rssFresh: number;
-  /** Just before the phones connected (for our server: with every player and room created). */
-  rssBefore: number;
   rssAfter: number;
-  /** Everything the players added since the start, per connected player. */
+  /** What the second half of the players added, per player: the cost of one more player. */
   perPlayer: number;
-  /** What the connections alone added, per connected player. */
-  perSocket: number;
+  /** Everything since the server started, per player: start-up costs spread over the players. */
+  fromFresh: number;
 }
 
 export interface FanoutFigures {
@@ -61,23 +57,28 @@ function roomsOf(client: number, options: BenchOptions): number[] {
   return rooms;
 }
 
+/** Every other room of a client process, so that both halves spread over the whole second. */
+function halfOf(client: number, half: number, options: BenchOptions): number[] {
+  return roomsOf(client, options).filter((_, i) => i % 2 === half);
+}
+
+/** Players join in two halves; the second half shows what one more player costs. */
 async function measureMemory(
   server: ChildHandle,
-  fresh: Usage,
   phones: number,
-  connect: () => Promise<number>,
+  join: (half: number) => Promise<number>,
 ): Promise<MemoryFigures> {
-  const before = await server.call<Usage>('usage', { gc: true });
-  const sockets = (await connect()) * phones;
+  const fresh = await server.call<Usage>('usage', { gc: true });
+  const first = (await join(0)) * phones;
+  const middle = await server.call<Usage>('usage', { gc: true });
+  const second = (await join(1)) * phones;
   const after = await server.call<Usage>('usage', { gc: true });
-  if (sockets === 0) throw new Error('no room connected');
+  if (second === 0) throw new Error('no room connected');
   return {
-    sockets,
-    rssFresh: fresh.rss,
-    rssBefore: before.rss,
+    sockets: first + second,
     rssAfter: after.rss,
-    perPlayer: (after.rss - fresh.rss) / sockets,
-    perSocket: (after.rss - before.rss) / sockets,
+    perPlayer: (after.rss - middle.rss) / second,
+    fromFresh: (after.rss - fresh.rss) / (first + second),
   };
 }
 
@@ -133,27 +134,20 @@ export async function runFanout(
   const { servers, clients } = rig;
   const phones = options.playersPerRoom;
   const reports: Record<World, DeliveryReport[]> = { bare: [], relay: [], game: [] };
-  const fresh = {} as Record<World, Usage>;
-  for (const world of ['bare', 'relay', 'game'] as const) {
-    fresh[world] = await servers[world].call<Usage>('usage', { gc: true });
-  }
-
-  progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms over REST`);
-  await sumOver(clients, 'prepareGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) }));
-  const connectRelay = (world: 'bare' | 'relay') => () =>
+  const connectRelay = (world: 'bare' | 'relay') => (half: number) =>
     sumOver(clients, 'connectRelay', (i) => ({
       world,
       port: rig.relayPorts[world],
-      rooms: roomsOf(i, options),
+      rooms: halfOf(i, half, options),
       phones,
     }));
   progress('connecting the phones to the bare server');
-  const bare = await measureMemory(servers.bare, fresh.bare, phones, connectRelay('bare'));
+  const bare = await measureMemory(servers.bare, phones, connectRelay('bare'));
   progress('connecting the phones to the socket.io relay');
-  const relay = await measureMemory(servers.relay, fresh.relay, phones, connectRelay('relay'));
-  progress('connecting the phones to our server');
-  const game = await measureMemory(servers.game, fresh.game, phones, () =>
-    sumOver(clients, 'connectGame', () => rig.world),
+  const relay = await measureMemory(servers.relay, phones, connectRelay('relay'));
+  progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms on our server`);
+  const game = await measureMemory(servers.game, phones, (half) =>
+    sumOver(clients, 'joinGame', (i) => ({ ...rig.world, rooms: halfOf(i, half, options) })),
   );
 
   async function phase(world: World, cmd: 'steady' | 'storm', label: string) {
@@ -168,7 +162,7 @@ export async function runFanout(
             startAt,
             at: startAt,
             durationMs: options.steadyMs,
-            slots: roomsOf(i, options).map((room) => (room * 1000) / options.rooms),
+            rooms: options.rooms,
             drainMs,
           },
           options.steadyMs + drainMs + 60_000,

@@ -82,6 +82,7 @@ export class GameRoom implements RoomDriver {
 
   private constructor(
     private readonly context: PhaseContext,
+    readonly room: number,
     label: string,
     phones: number,
     private readonly roomId: string,
@@ -131,6 +132,7 @@ export class GameRoom implements RoomDriver {
   static async connect(context: PhaseContext, world: GameWorld, plan: RoomPlan): Promise<GameRoom> {
     const driver = new GameRoom(
       context,
+      plan.room,
       `room ${plan.room}`,
       plan.devices.length,
       plan.roomId,

@@ -70,7 +70,11 @@ export class RelayRoom implements RoomDriver {
   private links: Link[] = [];
   private seq = 0;
 
-  private constructor(label: string, phones: number) {
+  private constructor(
+    readonly room: number,
+    label: string,
+    phones: number,
+  ) {
     this.log = new RoomLog(label, phones);
   }
 
@@ -81,7 +85,7 @@ export class RelayRoom implements RoomDriver {
     room: number,
     phones: number,
   ): Promise<RelayRoom> {
-    const driver = new RelayRoom(`${transport} room ${room}`, phones);
+    const driver = new RelayRoom(room, `${transport} room ${room}`, phones);
     const open = transport === 'ws' ? openWs : openSocketIo;
     driver.links = await Promise.all(
       Array.from({ length: phones }, (_, phone) =>

@@ -1,7 +1,7 @@
 import { sleepUntil, waitFor } from '../clock';
 import { serveCommands } from '../ipc';
 import type { PhaseContext, RoomDriver, World } from './driver';
-import { GameRoom, type GameWorld, type RoomPlan } from './gameRoom';
+import { GameRoom, type GameWorld } from './gameRoom';
 import { PhaseRecorder, type PhaseResult } from './phase';
 import { RelayRoom, type Transport } from './relayRoom';
 
@@ -10,8 +10,6 @@ import { RelayRoom, type Transport } from './relayRoom';
 const context: PhaseContext = { recorder: new PhaseRecorder() };
 const worlds: Record<World, RoomDriver[]> = { bare: [], relay: [], game: [] };
 const roomsAtOnce = 25;
-
-let plans: RoomPlan[] = [];
 
 /** Works through the rooms a few at a time, so the server sees a steady stream of set-up calls. */
 async function inBatches<T, R>(items: readonly T[], each: (item: T) => Promise<R>): Promise<R[]> {
@@ -26,7 +24,7 @@ interface SteadyPlan {
   world: World;
   startAt: number;
   durationMs: number;
-  slots: number[];
+  rooms: number;
   drainMs: number;
 }
 
@@ -50,8 +48,8 @@ async function steady(plan: SteadyPlan): Promise<PhaseResult> {
   const endAt = plan.startAt + plan.durationMs * 1000;
   const timers: NodeJS.Timeout[] = [];
   await sleepUntil(plan.startAt);
-  drivers.forEach((driver, i) => {
-    const offsetMs = plan.slots[i];
+  drivers.forEach((driver) => {
+    const offsetMs = (driver.room * 1000) / plan.rooms;
     timers.push(
       setTimeout(() => {
         driver.tick();
@@ -76,24 +74,18 @@ async function storm(plan: { world: World; at: number; drainMs: number }): Promi
 serveCommands({
   connectRelay: async (args: { world: World; port: number; rooms: number[]; phones: number }) => {
     const transport: Transport = args.world === 'bare' ? 'ws' : 'socket.io';
-    worlds[args.world] = await inBatches(args.rooms, (room) =>
+    const added = await inBatches(args.rooms, (room) =>
       RelayRoom.connect(context, transport, args.port, room, args.phones),
     );
-    return worlds[args.world].length;
+    worlds[args.world].push(...added);
+    return added.length;
   },
-  prepareGame: async (args: GameWorld & { rooms: number[] }) => {
-    plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));
-    return plans.length;
-  },
-  connectGame: async (args: GameWorld) => {
-    worlds.game = await inBatches(plans, (plan) => GameRoom.connect(context, args, plan));
-    return worlds.game.length;
+  joinGame: async (args: GameWorld & { rooms: number[] }) => {
+    const plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));
+    const added = await inBatches(plans, (plan) => GameRoom.connect(context, args, plan));
+    worlds.game.push(...added);
+    return added.length;
   },
   steady,
   storm,
-  close: (args: { world: World }) => {
-    for (const driver of worlds[args.world]) driver.close();
-    worlds[args.world] = [];
-    return true;
-  },
 });
