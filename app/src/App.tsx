@@ -1,11 +1,83 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { useAppFonts } from './components/fonts';
+import { LoadingAbsolute } from './components/LoadingAbsolute';
+import { DEFAULT_COLORS } from './components/theme';
 import { RootNavigator } from './navigation/RootNavigator';
+import { AdsHost } from './platform/ads';
+import { AlertHost, showAlert } from './platform/alert';
+import { exitApp, subscribeBackPress } from './platform/backButton';
+import { changeNavigationBarColor } from './platform/navigationBar';
+import { UpdateRoot } from './platform/updates';
+import { getCurrentRouteName, onNavigationStateChange } from './root/activeRoute';
+import { createBackPressHandler } from './root/backButton';
+import { runStartRoutine } from './root/startRoutine';
+import { store } from './store';
+
+export { getActiveRouteName, onNavigationStateChange } from './root/activeRoute';
+
+if (Platform.OS === 'android') changeNavigationBarColor(DEFAULT_COLORS.BG, true, true);
+
+const navigationRef = createNavigationContainerRef();
+
+export const onHandleHardwareBackPress = createBackPressHandler({
+  activeRouteName: getCurrentRouteName,
+  navigation: () => (navigationRef.isReady() ? navigationRef : null),
+  showAlert,
+  exitApp,
+});
+
+/** Waits for the stored language, applies it, and only then mounts the screens. */
+function useStartRoutine(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const unsubscribe = subscribeBackPress(onHandleHardwareBackPress);
+    let mounted = true;
+    runStartRoutine().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, []);
+  return ready;
+}
 
 export function App() {
+  const started = useStartRoutine();
+  const [fontsLoaded, fontError] = useAppFonts();
+  const ready = started && (fontsLoaded || fontError !== null);
   return (
-    <NavigationContainer>
-      <RootNavigator />
-    </NavigationContainer>
+    <View style={styles.fill}>
+      {/* The bar is see-through: screens keep clear of it with STATUSBAR_HEIGHT. */}
+      <StatusBar style="light" />
+      <UpdateRoot>
+        <Provider store={store}>
+          {ready ? (
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          ) : (
+            <View style={styles.fill} testID="root.blank" />
+          )}
+          <LoadingAbsolute />
+        </Provider>
+      </UpdateRoot>
+      <AdsHost />
+      <AlertHost />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+});

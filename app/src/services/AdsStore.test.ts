@@ -47,11 +47,13 @@ describe('AdsStore', () => {
     expect(mocked.setBannerAnimation).toHaveBeenCalledWith(true);
   });
 
-  it('counts down to 0 and no further', () => {
+  it('counts down to 0 and no further, and resets to 5', () => {
     const store = new AdsStoreClass();
     expect(store.countToShowAds).toBe(5);
     for (let i = 0; i < 7; i += 1) store.setCountToShowAds();
     expect(store.countToShowAds).toBe(0);
+    store.resetCountToShowAds();
+    expect(store.countToShowAds).toBe(5);
   });
 
   it('sets the counter back to 5 whenever an interstitial was shown', () => {

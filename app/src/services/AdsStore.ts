@@ -20,9 +20,12 @@ export class AdsStoreClass {
     ads.disableLocationPermissionCheck();
     ads.setTabletBanners(DEVICEINFO.IS_IPAD);
     ads.setBannerAnimation(true);
-    ads.onInterstitialShown(() => {
-      this.countToShowAds = DRAWS_BETWEEN_ADS;
-    });
+    ads.onInterstitialShown(() => this.resetCountToShowAds());
+  }
+
+  /** The card draw sets the counter back once it has asked for the due interstitial. */
+  resetCountToShowAds(): void {
+    this.countToShowAds = DRAWS_BETWEEN_ADS;
   }
 
   setCountToShowAds(): void {

@@ -1,0 +1,29 @@
+// The start-up order: texts first, then the byte buffer, the crash handlers, the gesture system,
+// and only then the root, registered under the app's name.
+const mockSteps: string[] = [];
+
+jest.mock('./src/root/initHashTexts', () => mockSteps.push('texts'));
+jest.mock('expo', () => mockSteps.push('expo'));
+jest.mock('./src/root/installBuffer', () => mockSteps.push('buffer'));
+jest.mock('./src/root/installCrashHandlers', () => mockSteps.push('crash handlers'));
+jest.mock('react-native-gesture-handler', () => mockSteps.push('gestures'));
+jest.mock('./src/App', () => {
+  mockSteps.push('root loaded');
+  return { App: 'App' };
+});
+jest.mock('./src/root/registerRoot', () => ({
+  registerRoot: (app: unknown) => mockSteps.push(`registered ${String(app)}`),
+}));
+
+it('runs the start-up steps in order', () => {
+  require('./index');
+  expect(mockSteps).toEqual([
+    'texts',
+    'expo',
+    'buffer',
+    'crash handlers',
+    'gestures',
+    'root loaded',
+    'registered App',
+  ]);
+});

@@ -1,0 +1,3 @@
+import { installCrashHandlers } from './crashHandlers';
+
+installCrashHandlers();
