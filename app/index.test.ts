@@ -16,6 +16,8 @@ jest.mock('./src/root/registerRoot', () => ({
 }));
 
 it('runs the start-up steps in order', () => {
+  // The entry runs when it is loaded, which has to wait for the step list above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./index');
   expect(mockSteps).toEqual([
     'texts',

@@ -1,6 +1,69 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import { ROUTES } from '../../navigation/routes';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function SplashScreen() {
-  return <PlaceholderScreen name={ROUTES.HomeScreen.name} />;
+import { ButtonFull, ButtonLight, DEFAULT_COLORS, DEVICEINFO, SelectLang } from '../../components';
+import { FooterBanner } from '../../components/FooterBanner';
+import { ROUTES } from '../../navigation/routes';
+import { AdsStore } from '../../services/AdsStore';
+import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { NotificationService } from '../../services/NotificationService';
+import { strings } from '../../text';
+import { HomeAnimation } from './HomeAnimation';
+import { useUpdatePrompt } from './useUpdatePrompt';
+
+/** The home screen: it stays at the bottom of the stack for the whole run. */
+export function SplashScreen(props: ScreenProps) {
+  useEffect(() => {
+    AdsStore.init();
+    void NotificationService.init();
+  }, []);
+  useUpdatePrompt();
+
+  const open = (name: string) => () => Navigator.pushToScreen(props, name);
+  return (
+    <View style={styles.screen} testID="home">
+      <SelectLang style={styles.lang} />
+      <View style={styles.banner}>
+        <FooterBanner />
+      </View>
+      <View style={styles.animation}>
+        <HomeAnimation />
+      </View>
+      <View style={styles.bottom}>
+        <ButtonFull
+          title={strings.start}
+          onPress={open(ROUTES.EditCard.name)}
+          testID="home.start"
+        />
+        <ButtonFull
+          title={strings.play_online}
+          color="second"
+          isNew
+          onPress={open(ROUTES.JoinRoomScreen.name)}
+          testID="home.playOnline"
+        />
+        <View style={styles.row}>
+          <ButtonLight
+            title={strings.tutorial}
+            onPress={open(ROUTES.TutorialScreen.name)}
+            testID="home.tutorial"
+          />
+          <ButtonLight
+            title={strings.setting}
+            onPress={open(ROUTES.SettingScreen.name)}
+            testID="home.setting"
+          />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG, paddingTop: DEVICEINFO.STATUSBAR_HEIGHT },
+  lang: { alignSelf: 'flex-end', marginTop: 16, marginRight: 16 },
+  banner: { marginTop: 10 },
+  animation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { marginBottom: Math.max(DEVICEINFO.BOTTOM_PADDING, 10) },
+  row: { flexDirection: 'row', gap: 20, marginHorizontal: 24 },
+});
