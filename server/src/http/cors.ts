@@ -4,9 +4,12 @@ import { DEVICE_ID_HEADER } from '@pavimbra/protocol';
 /** Lets the listed web origins call the REST operations from another port. */
 export function allowOrigins(app: FastifyInstance, origins: string[]): void {
   const allowed = new Set(origins);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (!origin || !allowed.has(origin)) return;
+    if (!origin || !allowed.has(origin)) {
+      done();
+      return;
+    }
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
@@ -16,6 +19,8 @@ export function allowOrigins(app: FastifyInstance, origins: string[]): void {
         .header('access-control-max-age', '600')
         .code(204)
         .send();
+      return;
     }
+    done();
   });
 }

@@ -1,9 +1,4 @@
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { Store } from '../data/store';
@@ -42,9 +37,8 @@ function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
 
 export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    loggerInstance: deps.log as FastifyBaseLogger,
-    // One line per request would cost more than the request itself; failures are logged.
-    logController: new LogController({ disableRequestLogging: true }),
+    // Fastify's own request logger costs a fifth of a request; the server logs failures itself.
+    logger: false,
     bodyLimit: BODY_LIMIT,
     // A body that tries to set an object's prototype is refused outright.
     onProtoPoisoning: 'error',
@@ -59,7 +53,7 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     addOperation(app, operation, deps);
   }
   await app.register(feedbackRoutes, { store: deps.store });
-  const hasWeb = await serveWebBuild(app, deps.webRoot);
+  const hasWeb = await serveWebBuild(app, deps.webRoot, deps.log);
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (hasWeb && isPage && !request.url.startsWith(API_PREFIX)) {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Logger } from 'pino';
 
 export const API_PREFIX = '/v1/';
 
@@ -11,10 +12,11 @@ export const API_PREFIX = '/v1/';
 export async function serveWebBuild(
   app: FastifyInstance,
   webRoot: string | undefined,
+  log: Logger,
 ): Promise<boolean> {
   if (!webRoot) return false;
   if (!existsSync(join(webRoot, 'index.html'))) {
-    app.log.warn({ webRoot }, 'no web build found; only the game API is served');
+    log.warn({ webRoot }, 'no web build found; only the game API is served');
     return false;
   }
   // Loaded only when there is a build to serve: its dependencies are ES modules, which the
