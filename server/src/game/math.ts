@@ -17,7 +17,7 @@ const OPERAND_RANGE: Record<MathOperator, [number, number]> = {
 };
 const OPERATORS: MathOperator[] = ['+', '-', '*', '/'];
 
-export function makeEquation(randomInt: RandomInt): MathEquation {
+function makeEquation(randomInt: RandomInt): MathEquation {
   const op = OPERATORS[randomInt(0, OPERATORS.length - 1)];
   const [min, max] = OPERAND_RANGE[op];
   return { op, el: randomInt(min, max) };

@@ -7,7 +7,7 @@ export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
 const SIGN_PATTERN = /^[0-9a-f]{32}$/;
 const TS_TEXT_PATTERN = /^\d{1,16}$/;
 
-export const badSignature = () =>
+const badSignature = () =>
   new AppError(401, EXCEPTION_CODE.BAD_SIGNATURE, 'The request signature is not valid.');
 const staleRequest = () =>
   new AppError(

@@ -1,4 +1,9 @@
-import { ZORVEL_IO_EVENT, type RoomCard, type ServerRoomRecord } from '@pavimbra/protocol';
+import {
+  EXCEPTION_CODE,
+  ZORVEL_IO_EVENT,
+  type RoomCard,
+  type ServerRoomRecord,
+} from '@pavimbra/protocol';
 import {
   publicUser,
   type CardInput,
@@ -8,7 +13,6 @@ import {
   type Store,
 } from '../data/store';
 import { AppError, forbidden, invalid, notFound } from '../errors';
-import { EXCEPTION_CODE } from '@pavimbra/protocol';
 import type { Rounds } from '../game/rounds';
 import type { RoomChannel } from './channel';
 import { DEFAULT_ROOM_CARDS } from './defaultCards';
