@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // The screen registry loads each screen's module on first use, which an import cannot do.
-    files: ['app/src/navigation/screens.ts'],
+    files: ['app/src/navigation/screens.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -6,7 +6,7 @@ jest.mock('./src/root/initHashTexts', () => mockSteps.push('texts'));
 jest.mock('expo', () => mockSteps.push('expo'));
 jest.mock('./src/root/installBuffer', () => mockSteps.push('buffer'));
 jest.mock('./src/root/installCrashHandlers', () => mockSteps.push('crash handlers'));
-jest.mock('react-native-gesture-handler', () => mockSteps.push('gestures'));
+jest.mock('./src/root/loadGestures', () => mockSteps.push('gestures'));
 jest.mock('./src/App', () => {
   mockSteps.push('root loaded');
   return { App: 'App' };

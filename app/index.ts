@@ -3,7 +3,7 @@ import './src/root/initHashTexts';
 import 'expo';
 import './src/root/installBuffer';
 import './src/root/installCrashHandlers';
-import 'react-native-gesture-handler';
+import './src/root/loadGestures';
 
 import { App } from './src/App';
 import { registerRoot } from './src/root/registerRoot';

@@ -1,25 +1,32 @@
-import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HOME_LOOP_ANIMATION } from '../../assets/animations';
 
 /**
- * The home screen's looping decoration. The page plays it with the bundled SVG player, so
- * nothing is fetched from outside the app.
+ * The home screen's looping decoration. The page plays it with the app's own SVG player, a
+ * part of the build loaded once the screen shows, so nothing is fetched from outside the app.
  */
 export function HomeAnimation() {
   const container = useRef<View>(null);
   useEffect(() => {
-    const animation = lottie.loadAnimation({
-      container: container.current as unknown as Element,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: HOME_LOOP_ANIMATION,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: { destroy(): void } | undefined;
+    let shown = true;
+    import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (!shown) return;
+      animation = lottie.loadAnimation({
+        container: container.current as unknown as Element,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: HOME_LOOP_ANIMATION,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
     });
-    return () => animation.destroy();
+    return () => {
+      shown = false;
+      animation?.destroy();
+    };
   }, []);
   return <View ref={container} style={styles.fill} testID="home.animation" />;
 }

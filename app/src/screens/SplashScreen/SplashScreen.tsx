@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonFull, ButtonLight, DEFAULT_COLORS, DEVICEINFO, SelectLang } from '../../components';
+import { DEVICEINFO } from '../../components/deviceInfo';
 import { FooterBanner } from '../../components/FooterBanner';
+import { ButtonFull } from '../../components/form/ButtonFull';
+import { ButtonLight } from '../../components/form/ButtonLight';
+import { SelectLang } from '../../components/form/SelectLang';
+import { DEFAULT_COLORS } from '../../components/theme';
 import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
