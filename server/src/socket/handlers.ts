@@ -6,12 +6,7 @@ import { AppError, forbidden, internalError, unknownPlayer } from '../errors';
 import type { RoomChannel } from '../rooms/channel';
 import type { RoomService } from '../rooms/service';
 import { parseOrRefuse, socketPayloads } from '../schemas';
-import {
-  playerChannelName,
-  roomChannelName,
-  type GameServer,
-  type GameSocket,
-} from './socketServer';
+import { roomChannelName, type GameServer, type GameSocket } from './socketServer';
 
 export interface HandlerDeps {
   store: Store;
@@ -29,7 +24,6 @@ function asSelf(player: PlayerRow, ...ids: string[]): void {
 
 export function registerHandlers(io: GameServer, deps: HandlerDeps): void {
   io.on('connection', (socket) => {
-    void socket.join(playerChannelName(socket.data.playerId));
     // The app does not join again after a reconnection, so the server puts it back.
     if (socket.data.roomId) void socket.join(roomChannelName(socket.data.roomId));
     attachEvents(socket, deps);

@@ -35,7 +35,6 @@ export type GameSocket = Socket<
 >;
 
 export const roomChannelName = (roomId: string) => `room:${roomId}`;
-export const playerChannelName = (playerId: string) => `player:${playerId}`;
 
 export interface SocketDeps {
   store: Store;
@@ -68,8 +67,14 @@ export function createSocketServer(deps: SocketDeps): GameServer {
 export function roomChannel(io: GameServer): RoomChannel {
   return {
     emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
-    dropPlayer: (roomId, playerId) =>
-      io.in(playerChannelName(playerId)).socketsLeave(roomChannelName(roomId)),
+    // Found among the room's own sockets, so that no socket needs a channel of its player.
+    dropPlayer: (roomId, playerId) => {
+      const channel = roomChannelName(roomId);
+      for (const socketId of io.sockets.adapter.rooms.get(channel) ?? []) {
+        const socket = io.sockets.sockets.get(socketId);
+        if (socket?.data.playerId === playerId) void socket.leave(channel);
+      }
+    },
     closeRoom: (roomId) => io.in(roomChannelName(roomId)).socketsLeave(roomChannelName(roomId)),
   };
 }
