@@ -3,6 +3,9 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 // The local game in the browser: fingers are real touch events sent through the DevTools
 // protocol, so the app sees what a phone's browser would send.
 
+// A phone-sized page that takes touches.
+test.use({ viewport: { width: 412, height: 860 }, hasTouch: true });
+
 const BG = 'rgb(42, 34, 70)';
 const FINGER_COLOURS = ['rgb(124, 179, 5)', 'rgb(250, 173, 20)', 'rgb(144, 19, 254)'];
 const DEFAULT_QUANTITIES = ['3', '3', '2', '3', '2', '2'];
