@@ -1,0 +1,58 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const SERVER_DIR = resolve(__dirname, '..', '..', '..', 'server');
+const START_TIMEOUT_MS = 30_000;
+
+export type GameServer = { url: string; stop(): Promise<void> };
+
+export type GameServerOptions = {
+  port: number;
+  socketPort: number;
+  dataFile: string;
+  webRoot: string;
+};
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The game server as `npm start` runs it, on the given ports, serving the given web build. */
+export async function startGameServer(options: GameServerOptions): Promise<GameServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(options.port),
+      SOCKET_PORT: String(options.socketPort),
+      DATA_FILE: options.dataFile,
+      WEB_ROOT: options.webRoot,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${options.port}`;
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(url))) {
+    if (child.exitCode !== null) throw new Error(`the game server exited with ${child.exitCode}`);
+    if (Date.now() > deadline) {
+      await stopped(child);
+      throw new Error(`the game server did not answer at ${url}`);
+    }
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+  return { url, stop: () => stopped(child) };
+}

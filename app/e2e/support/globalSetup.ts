@@ -1,0 +1,29 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb } from './buildWeb';
+import { freePort } from './freePort';
+import { startGameServer } from './gameServer';
+
+/**
+ * Builds the web app once and serves it from a game server of its own, on free ports and with
+ * a data file that is thrown away afterwards. The tests find the page at E2E_BASE_URL.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const workDir = mkdtempSync(join(tmpdir(), 'pavimbra-e2e-'));
+  const webRoot = join(workDir, 'web');
+  const [port, socketPort] = [await freePort(), await freePort()];
+  buildWeb(webRoot, { EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}` });
+  const server = await startGameServer({
+    port,
+    socketPort,
+    dataFile: join(workDir, 'pavimbra.sqlite'),
+    webRoot,
+  });
+  process.env.E2E_BASE_URL = server.url;
+  return async () => {
+    await server.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  };
+}
