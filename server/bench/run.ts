@@ -43,14 +43,12 @@ function latencyTable(runs: Runs<World, PhaseFigures>): string[] {
 }
 
 function memoryLines(memory: FanoutFigures['memory']): string[] {
-  const each = (pick: (world: World) => number) =>
-    WORLDS.map((world) => `${world} ${kib(pick(world))}`).join(', ');
+  const each = WORLDS.map((world) => `${world} ${kib(memory[world].perPlayer)}`).join(', ');
+  const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
   return [
-    `resident memory per player, what the second half of the players added: ${each(
-      (w) => memory[w].perPlayer,
-    )}`,
-    `  everything since the start, over all players: ${each((w) => memory[w].fromFresh)}`,
-    `  our server with every phone connected: ${(memory.game.rssAfter / 2 ** 20).toFixed(0)} MiB`,
+    `resident memory per connected player (growth since the server started): ${each}`,
+    `  our server: ${mib(memory.game.rssFresh)} at its start, ` +
+      `${mib(memory.game.rssAfter)} with every player in a room and every phone connected`,
   ];
 }
 

@@ -21,11 +21,10 @@ export interface PhaseFigures {
 
 export interface MemoryFigures {
   sockets: number;
+  rssFresh: number;
   rssAfter: number;
-  /** What the second half of the players added, per player: the cost of one more player. */
+  /** All the server grew by since its start, per connected player. */
   perPlayer: number;
-  /** Everything since the server started, per player: start-up costs spread over the players. */
-  fromFresh: number;
 }
 
 export interface FanoutFigures {
@@ -57,28 +56,24 @@ function roomsOf(client: number, options: BenchOptions): number[] {
   return rooms;
 }
 
-/** Every other room of a client process, so that both halves spread over the whole second. */
-function halfOf(client: number, half: number, options: BenchOptions): number[] {
-  return roomsOf(client, options).filter((_, i) => i % 2 === half);
-}
-
-/** Players join in two halves; the second half shows what one more player costs. */
+/**
+ * From the server's start to every phone connected: resident memory grows in uneven steps (heap
+ * and allocator reservations), so only the growth over all the players gives a steady figure.
+ */
 async function measureMemory(
   server: ChildHandle,
   phones: number,
-  join: (half: number) => Promise<number>,
+  join: () => Promise<number>,
 ): Promise<MemoryFigures> {
   const fresh = await server.call<Usage>('usage', { gc: true });
-  const first = (await join(0)) * phones;
-  const middle = await server.call<Usage>('usage', { gc: true });
-  const second = (await join(1)) * phones;
+  const sockets = (await join()) * phones;
   const after = await server.call<Usage>('usage', { gc: true });
-  if (second === 0) throw new Error('no room connected');
+  if (sockets === 0) throw new Error('no room connected');
   return {
-    sockets: first + second,
+    sockets,
+    rssFresh: fresh.rss,
     rssAfter: after.rss,
-    perPlayer: (after.rss - middle.rss) / second,
-    fromFresh: (after.rss - fresh.rss) / (first + second),
+    perPlayer: (after.rss - fresh.rss) / sockets,
   };
 }
 
@@ -134,11 +129,11 @@ export async function runFanout(
   const { servers, clients } = rig;
   const phones = options.playersPerRoom;
   const reports: Record<World, DeliveryReport[]> = { bare: [], relay: [], game: [] };
-  const connectRelay = (world: 'bare' | 'relay') => (half: number) =>
+  const connectRelay = (world: 'bare' | 'relay') => () =>
     sumOver(clients, 'connectRelay', (i) => ({
       world,
       port: rig.relayPorts[world],
-      rooms: halfOf(i, half, options),
+      rooms: roomsOf(i, options),
       phones,
     }));
   progress('connecting the phones to the bare server');
@@ -146,8 +141,8 @@ export async function runFanout(
   progress('connecting the phones to the socket.io relay');
   const relay = await measureMemory(servers.relay, phones, connectRelay('relay'));
   progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms on our server`);
-  const game = await measureMemory(servers.game, phones, (half) =>
-    sumOver(clients, 'joinGame', (i) => ({ ...rig.world, rooms: halfOf(i, half, options) })),
+  const game = await measureMemory(servers.game, phones, () =>
+    sumOver(clients, 'joinGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) })),
   );
 
   async function phase(world: World, cmd: 'steady' | 'storm', label: string) {
