@@ -65,7 +65,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const db = await openDatabase(options.dataFile ?? ':memory:');
   const store = new Store(db, () => clock.now());
-  await store.endInterruptedRounds();
 
   const io = createSocketServer({ store, rules, corsOrigins, log });
   const channel = roomChannel(io);

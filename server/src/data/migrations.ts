@@ -78,8 +78,15 @@ const initial: Migration = {
   },
 };
 
+// The game state lives in memory with the round it belongs to; rounds are stored when over.
+const roomsWithoutGameState: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('rooms').dropColumn('game_state').execute();
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '0001_initial': initial };
+    return { '0001_initial': initial, '0002_rooms_without_game_state': roomsWithoutGameState };
   },
 };

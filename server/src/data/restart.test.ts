@@ -12,15 +12,23 @@ describe('a restart on the same data file', () => {
   const dataFile = join(dir, 'game.sqlite');
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps players, rooms and cards, and ends the round it cut', async () => {
-    const first = await startTestServer({ dataFile });
+  it('keeps players, rooms, cards and finished rounds, and drops the round it cut', async () => {
+    const first = await startTestServer({ dataFile, randomInt: (_min, max) => max });
     const { room, users, sockets } = await roomWith(first, ['host', 'ana']);
     await first.call('device-host', 'POST', API_PATHS.CREATE_ROOM_CARD, {
       description: 'Hop',
       number_of_card: 4,
       zorvel_room_id: room.id,
     });
-    await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
+    const start = () =>
+      emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
+    await start();
+    first.clock.advance(1500);
+    await emitAck(sockets[1].socket, 'zorvel_select_card', {
+      zorvel_room_id: room.id,
+      zorvel_room_card_id: room.zorvel_room_cards[0].id,
+    });
+    await start();
     const before = await currentRoom(first, 'device-ana');
     assert.equal(before?.game_state, 'SPINNING');
     await first.close();
@@ -42,9 +50,17 @@ describe('a restart on the same data file', () => {
       await second.close();
     }
     const db = new BetterSqlite3(dataFile, { readonly: true });
-    const outcomes = db.prepare('select outcome from rounds order by started_at').all();
+    const rounds = db
+      .prepare('select kind, outcome, selected_user_id, room_card_id from rounds')
+      .all();
     db.close();
-    // The second round was cut by the close and ends at the next start.
-    assert.deepEqual(outcomes, [{ outcome: 'interrupted' }, { outcome: null }]);
+    assert.deepEqual(rounds, [
+      {
+        kind: 'random',
+        outcome: 'done',
+        selected_user_id: users[1].id,
+        room_card_id: room.zorvel_room_cards[0].id,
+      },
+    ]);
   });
 });

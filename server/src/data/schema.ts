@@ -12,7 +12,6 @@ export interface RoomsTable {
   id: string;
   code: string;
   creator_id: string;
-  game_state: string;
   created_at: number;
 }
 

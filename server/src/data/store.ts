@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { GameState, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
+import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
 import type { Database, PlayersTable, RoomsTable } from './schema';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
 import { ReadCache } from './cache';
@@ -18,6 +18,25 @@ export interface CardInput {
 export interface FormerRoom {
   roomId: string;
   removed: boolean;
+}
+
+export interface HandIn {
+  result: number;
+  spendUs: number;
+  handedInAt: number;
+}
+
+export interface FinishedRound {
+  id: string;
+  roomId: string;
+  kind: 'random' | 'math';
+  startedAt: number;
+  endedAt: number;
+  outcome: 'done' | 'abandoned';
+  selectedUserId?: string;
+  cardId?: string;
+  pairs?: Record<string, EquationPair>;
+  handIns: Map<string, HandIn>;
 }
 
 export type JoinOutcome = { ok: true; former?: FormerRoom } | { ok: false; reason: 'full' };
@@ -211,7 +230,6 @@ export class Store {
             id: roomId,
             code,
             creator_id: creatorId,
-            game_state: 'WAITING',
             created_at: now,
           })
           .execute(),
@@ -362,71 +380,36 @@ export class Store {
     this.roomCards.invalidate(roomId);
   }
 
-  async setGameState(roomId: string, state: GameState): Promise<void> {
-    await this.db
-      .updateTable('rooms')
-      .set({ game_state: state })
-      .where('id', '=', roomId)
-      .execute();
-  }
-
-  async startRound(round: {
-    id: string;
-    roomId: string;
-    kind: string;
-    startedAt: number;
-    pairs?: string;
-  }) {
-    await this.db
-      .insertInto('rounds')
-      .values({
-        id: round.id,
-        room_id: round.roomId,
-        kind: round.kind,
-        started_at: round.startedAt,
-        ended_at: null,
-        outcome: null,
-        selected_user_id: null,
-        room_card_id: null,
-        pairs: round.pairs ?? null,
-      })
-      .execute();
-  }
-
-  async updateRound(
-    id: string,
-    change: {
-      selected_user_id?: string;
-      room_card_id?: string;
-      ended_at?: number;
-      outcome?: string;
-    },
-  ): Promise<void> {
-    await this.db.updateTable('rounds').set(change).where('id', '=', id).execute();
-  }
-
-  async addHandIn(handIn: { roundId: string; playerId: string; result: number; spendUs: number }) {
-    await this.db
-      .insertInto('math_hand_ins')
-      .values({
-        round_id: handIn.roundId,
-        player_id: handIn.playerId,
-        result: handIn.result,
-        spend_us: handIn.spendUs,
-        handed_in_at: this.now(),
-      })
-      .execute();
-  }
-
-  /** After a restart no timer drives the rounds that were running: end them, rooms wait. */
-  async endInterruptedRounds(): Promise<void> {
+  /** A round that is over, with its hand-ins, in one transaction. */
+  async saveRound(round: FinishedRound): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx
-        .updateTable('rounds')
-        .set({ ended_at: this.now(), outcome: 'interrupted' })
-        .where('ended_at', 'is', null)
+        .insertInto('rounds')
+        .values({
+          id: round.id,
+          room_id: round.roomId,
+          kind: round.kind,
+          started_at: round.startedAt,
+          ended_at: round.endedAt,
+          outcome: round.outcome,
+          selected_user_id: round.selectedUserId ?? null,
+          room_card_id: round.cardId ?? null,
+          pairs: round.pairs ? JSON.stringify(round.pairs) : null,
+        })
         .execute();
-      await trx.updateTable('rooms').set({ game_state: 'WAITING' }).execute();
+      if (round.handIns.size === 0) return;
+      await trx
+        .insertInto('math_hand_ins')
+        .values(
+          [...round.handIns].map(([playerId, handIn]) => ({
+            round_id: round.id,
+            player_id: playerId,
+            result: handIn.result,
+            spend_us: handIn.spendUs,
+            handed_in_at: handIn.handedInAt,
+          })),
+        )
+        .execute();
     });
   }
 

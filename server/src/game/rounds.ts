@@ -7,7 +7,7 @@ import {
   type RoomUser,
 } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
-import type { Store } from '../data/store';
+import type { FinishedRound, HandIn, Store } from '../data/store';
 import { conflict, forbidden, invalid } from '../errors';
 import { newId } from '../ids';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
@@ -25,21 +25,23 @@ export interface GameEvents {
   endMath(roomId: string, board: ResultBoardEntry[]): void;
 }
 
-interface HandIn {
-  result: number;
-  spendUs: number;
+/** What a round has gathered so far; it is stored once, when the round is over. */
+interface Round {
+  id: string;
+  kind: 'random' | 'math';
+  startedAt: number;
+  pairs?: Record<string, EquationPair>;
+  handIns: Map<string, HandIn>;
 }
 
 type RoomGame =
   | { state: 'WAITING' | 'RESULT' }
-  | { state: 'SPINNING'; roundId: string; players: RoomUser[]; timer: TimerHandle }
-  | { state: 'SELECT_CARD'; roundId: string; selectedUserId: string }
+  | { state: 'SPINNING'; round: Round; players: RoomUser[]; timer: TimerHandle }
+  | { state: 'SELECT_CARD'; round: Round; selectedUserId: string }
   | {
       state: 'START_MATH';
-      roundId: string;
-      startedAt: number;
+      round: Round;
       players: Map<string, RoomUser>;
-      handIns: Map<string, HandIn>;
       reachable: Set<number>;
       timer: TimerHandle;
     };
@@ -57,12 +59,13 @@ export interface RoundsDeps {
 }
 
 /**
- * The course of every room's rounds. State changes happen at once in memory, so that two
- * events of one room never see the same state; the database follows in one queue per room.
+ * The course of every room's rounds, in memory: state changes happen at once, so that two
+ * events of one room never see the same state, and a round reaches the database only when it
+ * is over. A restart therefore finds every room waiting.
  */
 export class Rounds {
   private readonly games = new Map<string, RoomGame>();
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly writes = new Set<Promise<void>>();
 
   constructor(private readonly deps: RoundsDeps) {}
 
@@ -72,40 +75,29 @@ export class Rounds {
 
   startRandom(roomId: string, players: RoomUser[]): void {
     this.assertCanStart(roomId, players);
-    const roundId = newId();
+    const round = this.newRound('random');
     const timer = this.deps.clock.setTimeout(() => this.pick(roomId), this.deps.timing.spinMs);
-    this.games.set(roomId, { state: GAME_STATE.SPINNING, roundId, players: [...players], timer });
-    const startedAt = this.deps.clock.now();
-    this.persist(roomId, (store) =>
-      store.startRound({ id: roundId, roomId, kind: 'random', startedAt }),
-    );
+    this.games.set(roomId, { state: GAME_STATE.SPINNING, round, players: [...players], timer });
     this.announce(roomId, { game_state: GAME_STATE.SPINNING });
   }
 
   startMath(roomId: string, players: RoomUser[], start: number, rounds: number): void {
     this.assertCanStart(roomId, players);
-    const roundId = newId();
-    const startedAt = this.deps.clock.now();
-    const pairs: Record<string, EquationPair> = makePairs(rounds, this.deps.randomInt);
+    const round = this.newRound('math');
+    round.pairs = makePairs(rounds, this.deps.randomInt);
     const { mathMs, mathGraceMs } = this.deps.timing;
     const timer = this.deps.clock.setTimeout(() => this.finishMath(roomId), mathMs + mathGraceMs);
     this.games.set(roomId, {
       state: GAME_STATE.START_MATH,
-      roundId,
-      startedAt,
+      round,
       players: new Map(players.map((player) => [player.id, player])),
-      handIns: new Map(),
-      reachable: reachableScores(start, pairs),
+      reachable: reachableScores(start, round.pairs),
       timer,
     });
-    const pairsText = JSON.stringify(pairs);
-    this.persist(roomId, (store) =>
-      store.startRound({ id: roundId, roomId, kind: 'math', startedAt, pairs: pairsText }),
-    );
     this.announce(roomId, {
       game_state: GAME_STATE.START_MATH,
-      pair_equations: pairs,
-      timestamp: startedAt,
+      pair_equations: round.pairs,
+      timestamp: round.startedAt,
     });
   }
 
@@ -117,10 +109,7 @@ export class Rounds {
       throw forbidden('Only the picked player or the room creator can choose the card.');
     }
     this.games.set(roomId, { state: GAME_STATE.RESULT });
-    const endedAt = this.deps.clock.now();
-    this.persist(roomId, (store) =>
-      store.updateRound(game.roundId, { room_card_id: cardId, ended_at: endedAt, outcome: 'done' }),
-    );
+    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
     this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
   }
 
@@ -128,14 +117,13 @@ export class Rounds {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.START_MATH) throw conflict('No math round is running.');
     if (!game.players.has(playerId)) throw forbidden('You are not playing this round.');
-    if (game.handIns.has(playerId)) throw conflict('Your score is in already.');
-    if (!game.reachable.has(result))
+    if (game.round.handIns.has(playerId)) throw conflict('Your score is in already.');
+    if (!game.reachable.has(result)) {
       throw invalid('This score cannot come from these calculations.');
-    const spendUs = (this.deps.clock.now() - game.startedAt) * 1000;
-    game.handIns.set(playerId, { result, spendUs });
-    const { roundId } = game;
-    this.persist(roomId, (store) => store.addHandIn({ roundId, playerId, result, spendUs }));
-    if (game.handIns.size === game.players.size) this.finishMath(roomId);
+    }
+    const spendUs = (this.deps.clock.now() - game.round.startedAt) * 1000;
+    game.round.handIns.set(playerId, { result, spendUs, handedInAt: this.deps.clock.now() });
+    if (game.round.handIns.size === game.players.size) this.finishMath(roomId);
   }
 
   /** No round waits for a player who is gone. */
@@ -144,10 +132,10 @@ export class Rounds {
     if (game.state === GAME_STATE.SPINNING) {
       game.players = game.players.filter((player) => player.id !== playerId);
     } else if (game.state === GAME_STATE.SELECT_CARD && game.selectedUserId === playerId) {
-      this.abandon(roomId, game.roundId);
+      this.abandon(roomId, game.round);
     } else if (game.state === GAME_STATE.START_MATH && game.players.delete(playerId)) {
-      game.handIns.delete(playerId);
-      if (game.handIns.size === game.players.size) this.finishMath(roomId);
+      game.round.handIns.delete(playerId);
+      if (game.round.handIns.size === game.players.size) this.finishMath(roomId);
     }
   }
 
@@ -156,19 +144,19 @@ export class Rounds {
     this.games.delete(roomId);
   }
 
-  /** Stops every timer and waits for the queued writes. */
+  /** Stops every timer and waits for the rounds being stored. */
   async close(): Promise<void> {
     for (const game of this.games.values()) this.stopTimer(game);
     this.games.clear();
-    await this.idle();
-  }
-
-  async idle(): Promise<void> {
-    await Promise.all(this.writes.values());
+    await Promise.all(this.writes);
   }
 
   private game(roomId: string): RoomGame {
     return this.games.get(roomId) ?? WAITING_GAME;
+  }
+
+  private newRound(kind: Round['kind']): Round {
+    return { id: newId(), kind, startedAt: this.deps.clock.now(), handIns: new Map() };
   }
 
   private assertCanStart(roomId: string, players: RoomUser[]): void {
@@ -180,11 +168,11 @@ export class Rounds {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.SPINNING) return;
     if (game.players.length === 0) {
-      this.abandon(roomId, game.roundId);
+      this.abandon(roomId, game.round);
       return;
     }
     const picked = game.players[this.deps.randomInt(0, game.players.length - 1)];
-    this.select(roomId, game.roundId, picked.id);
+    this.select(roomId, game.round, picked.id);
   }
 
   private finishMath(roomId: string): void {
@@ -193,10 +181,10 @@ export class Rounds {
     this.deps.clock.clearTimeout(game.timer);
     const limitUs = (this.deps.timing.mathMs + this.deps.timing.mathGraceMs) * 1000;
     const rows: BoardRow[] = [...game.players.values()].map((player) => {
-      const handIn = game.handIns.get(player.id);
+      const handIn = game.round.handIns.get(player.id);
       return {
         id: player.id,
-        name: boardName(player),
+        name: player.name || player.code,
         result: handIn?.result,
         spendUs: handIn?.spendUs ?? limitUs,
       };
@@ -204,23 +192,21 @@ export class Rounds {
     const ranked = rankBoard(rows);
     this.deps.events.endMath(roomId, ranked.map(toBoardEntry));
     const last = ranked[ranked.length - 1];
-    if (last) this.select(roomId, game.roundId, last.id);
-    else this.abandon(roomId, game.roundId);
+    if (last) this.select(roomId, game.round, last.id);
+    else this.abandon(roomId, game.round);
   }
 
-  private select(roomId: string, roundId: string, playerId: string): void {
-    this.games.set(roomId, { state: GAME_STATE.SELECT_CARD, roundId, selectedUserId: playerId });
-    this.persist(roomId, (store) => store.updateRound(roundId, { selected_user_id: playerId }));
+  private select(roomId: string, round: Round, playerId: string): void {
+    this.games.set(roomId, { state: GAME_STATE.SELECT_CARD, round, selectedUserId: playerId });
     this.announce(roomId, { game_state: GAME_STATE.SELECT_CARD, selected_user_id: playerId });
   }
 
-  private abandon(roomId: string, roundId: string): void {
-    this.stopTimer(this.game(roomId));
+  private abandon(roomId: string, round: Round): void {
+    const game = this.game(roomId);
+    this.stopTimer(game);
     this.games.set(roomId, WAITING_GAME);
-    const endedAt = this.deps.clock.now();
-    this.persist(roomId, (store) =>
-      store.updateRound(roundId, { ended_at: endedAt, outcome: 'abandoned' }),
-    );
+    const selectedUserId = game.state === GAME_STATE.SELECT_CARD ? game.selectedUserId : undefined;
+    this.save(roomId, round, 'abandoned', { selectedUserId });
     this.announce(roomId, { game_state: GAME_STATE.WAITING });
   }
 
@@ -229,23 +215,33 @@ export class Rounds {
   }
 
   private announce(roomId: string, change: GameStateChange): void {
-    const state = change.game_state;
-    this.persist(roomId, (store) => store.setGameState(roomId, state));
     this.deps.events.gameState(roomId, change);
   }
 
-  private persist(roomId: string, write: (store: Store) => Promise<void>): void {
-    const previous = this.writes.get(roomId) ?? Promise.resolve();
-    const next = previous
-      .then(() => write(this.deps.store))
-      .catch((error: unknown) => this.deps.log.error({ err: error, roomId }, 'round write failed'));
-    this.writes.set(roomId, next);
-    void next.then(() => {
-      if (this.writes.get(roomId) === next) this.writes.delete(roomId);
-    });
+  private save(
+    roomId: string,
+    round: Round,
+    outcome: FinishedRound['outcome'],
+    pick: { selectedUserId?: string; cardId?: string },
+  ): void {
+    const finished: FinishedRound = {
+      id: round.id,
+      roomId,
+      kind: round.kind,
+      startedAt: round.startedAt,
+      endedAt: this.deps.clock.now(),
+      outcome,
+      selectedUserId: pick.selectedUserId,
+      cardId: pick.cardId,
+      pairs: round.pairs,
+      handIns: round.handIns,
+    };
+    const write = this.deps.store
+      .saveRound(finished)
+      .catch((error: unknown) =>
+        this.deps.log.error({ err: error, roomId }, 'storing a round failed'),
+      );
+    this.writes.add(write);
+    void write.then(() => this.writes.delete(write));
   }
-}
-
-function boardName(player: RoomUser): string {
-  return player.name || player.code;
 }
