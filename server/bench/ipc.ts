@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 interface Request {
   id: number;
@@ -118,9 +119,21 @@ export function serveCommands(
   process.once('SIGTERM', leave);
 }
 
+export interface Usage {
+  cpuMicros: number;
+  rss: number;
+  /** The longest the event loop was held up since the previous reading, in ms. */
+  loopDelayMaxMs: number;
+}
+
+const loopDelay = monitorEventLoopDelay({ resolution: 5 });
+loopDelay.enable();
+
 /** CPU time and resident memory of this process; `gc` first collects garbage. */
-export function usage({ gc = false } = {}): { cpuMicros: number; rss: number } {
+export function usage({ gc = false } = {}): Usage {
   if (gc) (globalThis as { gc?: () => void }).gc?.();
   const cpu = process.cpuUsage();
-  return { cpuMicros: cpu.user + cpu.system, rss: process.memoryUsage.rss() };
+  const loopDelayMaxMs = loopDelay.max / 1e6;
+  loopDelay.reset();
+  return { cpuMicros: cpu.user + cpu.system, rss: process.memoryUsage.rss(), loopDelayMaxMs };
 }

@@ -36,9 +36,18 @@ function latencyTable(runs: Runs<World, PhaseFigures>): string[] {
     `pair ${i + 1}`,
     ...WORLDS.map((world) => ms(runs[world][i])),
     WORLDS.map((world) => runs[world][i].cpuPerDelivery.toFixed(1)).join(' / '),
+    WORLDS.map((world) => runs[world][i].loopDelayMaxMs.toFixed(0)).join(' / '),
     WORLDS.map((world) => runs[world][i].measured).join(' / '),
   ]);
-  const header = ['', 'bare ms p50 / p99', 'relay ms', 'ours ms', 'CPU µs a delivery', 'timed'];
+  const header = [
+    '',
+    'bare ms p50 / p99',
+    'relay ms',
+    'ours ms',
+    'CPU µs a delivery',
+    'loop held ms',
+    'timed',
+  ];
   return table(header, rows);
 }
 

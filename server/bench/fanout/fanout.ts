@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { nowMicros } from '../clock';
 import { runInterleaved, type Runs } from '../interleave';
-import { startChild, type ChildHandle } from '../ipc';
+import { startChild, type ChildHandle, type Usage } from '../ipc';
 import type { BenchOptions } from '../options';
 import { mergeReports, type DeliveryReport } from '../sequence';
 import { summarize } from '../stats';
@@ -16,6 +16,8 @@ export interface PhaseFigures {
   measured: number;
   deliveries: number;
   cpuPerDelivery: number;
+  /** The longest the server's event loop was held up during the phase. */
+  loopDelayMaxMs: number;
   drained: boolean;
 }
 
@@ -32,11 +34,6 @@ export interface FanoutFigures {
   storm: Runs<World, PhaseFigures>;
   memory: Record<World, MemoryFigures>;
   delivery: Record<World, DeliveryReport>;
-}
-
-interface Usage {
-  cpuMicros: number;
-  rss: number;
 }
 
 const drainMs = 20_000;
@@ -107,7 +104,7 @@ export async function stopRig(rig: FanoutRig): Promise<void> {
   await Promise.all([...Object.values(rig.servers), ...rig.clients].map((child) => child.stop()));
 }
 
-function figures(results: PhaseResult[], cpuMicros: number): PhaseFigures {
+function figures(results: PhaseResult[], before: Usage, after: Usage): PhaseFigures {
   const latencies = results.flatMap((r) => Array.from(r.latencies));
   const summary = summarize(latencies);
   const deliveries = results.reduce((sum, r) => sum + r.deliveries, 0);
@@ -116,7 +113,8 @@ function figures(results: PhaseResult[], cpuMicros: number): PhaseFigures {
     p99: summary.p99 / 1000,
     measured: summary.count,
     deliveries,
-    cpuPerDelivery: cpuMicros / deliveries,
+    cpuPerDelivery: (after.cpuMicros - before.cpuMicros) / deliveries,
+    loopDelayMaxMs: after.loopDelayMaxMs,
     drained: results.every((r) => r.drained),
   };
 }
@@ -167,10 +165,11 @@ export async function runFanout(
     const after = await servers[world].call<Usage>('usage');
     const merged = mergeReports(results.map((r) => r.report));
     reports[world].push(merged);
-    const result = figures(results, after.cpuMicros - before.cpuMicros);
+    const result = figures(results, before, after);
     progress(
       `${label} ${world}: p50 ${result.p50.toFixed(2)} ms, p99 ${result.p99.toFixed(2)} ms, ` +
-        `${result.deliveries} deliveries, ${result.cpuPerDelivery.toFixed(1)} µs CPU each` +
+        `${result.deliveries} deliveries, ${result.cpuPerDelivery.toFixed(1)} µs CPU each, ` +
+        `server loop held up to ${result.loopDelayMaxMs.toFixed(0)} ms` +
         (merged.faultyPhones ? `, FAULTS: ${merged.firstFault}` : ''),
     );
     return result;
