@@ -1,4 +1,10 @@
-import { API_PATHS, DEFAULT_SOCKET_PORT, DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
+// The paths module alone: the rest of the protocol (signing and its digest) is not needed at
+// start, and the first screen loads less without it.
+import {
+  API_PATHS,
+  DEFAULT_SOCKET_PORT,
+  DEVELOPMENT_SIGNING_SECRET,
+} from '@pavimbra/protocol/src/paths';
 
 export type AppConfig = {
   /** The game server's base address, without a trailing slash. */

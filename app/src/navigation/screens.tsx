@@ -8,9 +8,17 @@ import type { RouteName } from './routes';
 
 type Screen = ComponentType<any>;
 
+type LaterScreens = typeof import('./laterScreens');
+
+// One bundle for all of them: screens share most of their code, so one load serves them all.
+let laterScreens: Promise<LaterScreens> | undefined;
+const loadLaterScreens = () => (laterScreens ??= import('./laterScreens'));
+
 /** A screen whose code arrives on first use; until then the screen is a plain background. */
-function later<K extends string>(load: () => Promise<Record<K, Screen>>, name: K): Screen {
-  const Lazy = lazy(() => load().then((module) => ({ default: module[name] })));
+function later(name: keyof LaterScreens): Screen {
+  const Lazy = lazy(() =>
+    loadLaterScreens().then((module) => ({ default: module[name] as Screen })),
+  );
   function LaterScreen(props: object) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>
@@ -25,32 +33,22 @@ function later<K extends string>(load: () => Promise<Record<K, Screen>>, name: K
 // The home screen comes with the app; every other screen's code is loaded the first time its
 // entry is read, and kept from then on.
 const loaders: { [K in RouteName]: () => Screen } = {
-  BlankScreen: () => later(() => import('../screens/Blank/Blank'), 'Blank'),
+  BlankScreen: () => later('Blank'),
   HomeScreen: () => SplashScreen,
-  FingersScreen: () => later(() => import('../screens/FingerScreen/FingerScreen'), 'FingerScreen'),
-  ChooseReward: () => later(() => import('../screens/ChooseReward/ChooseReward'), 'ChooseReward'),
-  TutorialScreen: () => later(() => import('../screens/Tutorial/Tutorial'), 'Tutorial'),
-  EditCard: () => later(() => import('../screens/EditCard/EditCard'), 'EditCard'),
-  SettingScreen: () => later(() => import('../screens/Setting/Setting'), 'Setting'),
-  FeedbackScreen: () => later(() => import('../screens/Feedback/Feedback'), 'Feedback'),
-  InputPopup: () => later(() => import('../screens/InputPopup/InputPopup'), 'InputPopup'),
-  FingersIdentity: () =>
-    later(() => import('../screens/FingersIdentity/FingersIdentity'), 'FingersIdentity'),
-  FingersIdentityPlay: () =>
-    later(
-      () => import('../screens/FingersIdentityPlay/FingersIdentityPlay'),
-      'FingersIdentityPlay',
-    ),
-  JoinRoomScreen: () =>
-    later(() => import('../screens/JoinRoomScreen/JoinRoomScreen'), 'JoinRoomScreen'),
-  RoomDetail: () => later(() => import('../screens/RoomDetail/RoomDetail'), 'RoomDetail'),
-  Participants: () => later(() => import('../screens/Participants/Participants'), 'Participants'),
-  RoomListCard: () => later(() => import('../screens/RoomListCard/RoomListCard'), 'RoomListCard'),
-  RandomFingerGameplay: () =>
-    later(
-      () => import('../screens/RandomFingerGameplay/RandomFingerGameplay'),
-      'RandomFingerGameplay',
-    ),
+  FingersScreen: () => later('FingerScreen'),
+  ChooseReward: () => later('ChooseReward'),
+  TutorialScreen: () => later('Tutorial'),
+  EditCard: () => later('EditCard'),
+  SettingScreen: () => later('Setting'),
+  FeedbackScreen: () => later('Feedback'),
+  InputPopup: () => later('InputPopup'),
+  FingersIdentity: () => later('FingersIdentity'),
+  FingersIdentityPlay: () => later('FingersIdentityPlay'),
+  JoinRoomScreen: () => later('JoinRoomScreen'),
+  RoomDetail: () => later('RoomDetail'),
+  Participants: () => later('Participants'),
+  RoomListCard: () => later('RoomListCard'),
+  RandomFingerGameplay: () => later('RandomFingerGameplay'),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {
