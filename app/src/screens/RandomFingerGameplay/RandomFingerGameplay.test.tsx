@@ -66,8 +66,7 @@ function showPick(me: typeof CREATOR, selected: typeof CREATOR | Record<string, 
 
 const highlighted = () =>
   PLAYERS.findIndex(
-    (_player, position) =>
-      screen.queryByTestId(`pick.circle.${position}`)?.props.accessibilityState?.selected,
+    (_player, position) => screen.queryByTestId(`pick.circle.${position}`)?.props['aria-selected'],
   );
 
 describe('RandomFingerGameplay', () => {

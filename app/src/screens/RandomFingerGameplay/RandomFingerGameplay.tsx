@@ -48,7 +48,7 @@ function PlayerCircle({ user, position, cellSize, filled, hidden }: CircleProps)
   return (
     <View
       testID={`pick.circle.${position}`}
-      accessibilityState={{ selected: filled }}
+      aria-selected={filled}
       onLayout={onLayout}
       style={[
         styles.circle,

@@ -53,7 +53,7 @@ export function SelectGameplayModal({ onConfirm, ref }: SelectGameplayModalProps
           <Col
             key={id}
             testID={`modePicker.${id}`}
-            accessibilityState={{ selected: id === mode }}
+            aria-selected={id === mode}
             middle
             onPress={() => setMode(id)}
             style={[styles.tile, id === mode && styles.selected]}
