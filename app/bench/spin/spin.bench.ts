@@ -1,13 +1,13 @@
 // Ten fingers on the chooser in Chromium with the CPU slowed 4 times: how smooth the spin and
 // the colour flood run, against the same page at rest, and how close each advance lands to its
 // scheduled time. Run: npm run bench:spin [-- --dist <web build>]
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
+import { buildWeb } from '../../e2e/support/buildWeb';
 import { advanceOffsets, frameStats } from './frameStats';
 import { serveBuild } from './staticServer';
 
@@ -15,18 +15,13 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 const FINGERS = 10;
 const REST_MS = 3000;
-const APP_DIR = path.resolve(__dirname, '../..');
 
 function webBuild(): string {
   const given = process.argv.indexOf('--dist');
   if (given > 0) return path.resolve(process.argv[given + 1]);
   const dist = path.join(os.tmpdir(), 'pavimbra-bench-spin-dist');
   console.log(`building the web app into ${dist} ...`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: APP_DIR,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
+  buildWeb(dist);
   return dist;
 }
 
@@ -48,12 +43,15 @@ async function openChooser(page: Page) {
   await page.getByTestId('finger.layer').waitFor();
 }
 
-type Recorded = { frames: number[]; advances: number[] };
+type Recorded = { frames: number[]; advances: number[]; longTasks: number[] };
 
 // Plain page script: records every frame's time and the moment each new highlight shows.
 const RECORD_IN_PAGE = `(() => {
-  const bench = { frames: [], advances: [], recording: true };
+  const bench = { frames: [], advances: [], longTasks: [], recording: true };
   window.bench = bench;
+  new PerformanceObserver((list) => {
+    if (bench.recording) for (const task of list.getEntries()) bench.longTasks.push(task.duration);
+  }).observe({ type: 'longtask' });
   const frame = (t) => {
     if (!bench.recording) return;
     bench.frames.push(t);
@@ -71,7 +69,8 @@ const RECORD_IN_PAGE = `(() => {
 
 const STOP_RECORDING = `(() => {
   window.bench.recording = false;
-  return { frames: window.bench.frames, advances: window.bench.advances };
+  const { frames, advances, longTasks } = window.bench;
+  return { frames, advances, longTasks };
 })()`;
 
 async function main() {
@@ -108,7 +107,7 @@ async function main() {
     );
     // The disc starts shrinking 100 ms after the result and runs for 700 ms.
     await page.waitForTimeout(1000);
-    const { frames, advances } = await page.evaluate<Recorded>(STOP_RECORDING);
+    const { frames, advances, longTasks } = await page.evaluate<Recorded>(STOP_RECORDING);
     await touch(cdp, 'touchEnd', []);
 
     const spin = frameStats(frames.filter((t) => t >= spinStart));
@@ -122,6 +121,10 @@ async function main() {
       `spin + colour flood: ${spin.frames} frames, ${pct(spin.within20)} within 20 ms, ${spin.over33} over 33 ms, worst ${spin.worst.toFixed(1)} ms`,
     );
     console.log(`share within 20 ms, spin / rest: ${(spin.within20 / rest.within20).toFixed(4)}`);
+    console.log(
+      `main-thread tasks over 50 ms from the touches to the end: ${longTasks.length}` +
+        (longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''),
+    );
     console.log(`advances: ${advances.length} (k = ${k}); offset from the schedule, ms:`);
     console.log(`  ${offsets.map((o) => o.toFixed(1)).join(' ')}`);
     const late = offsets.map(Math.abs);
