@@ -73,6 +73,17 @@ describe('ChooseReward', () => {
     expect(screen.getByText('Xin số người lạ')).toBeTruthy();
   });
 
+  it('lets no cell be turned before the deck is laid out', async () => {
+    await AsyncStorage.setItem('awards2', '[{"title":"Skip","quantity":1}]');
+    render(<ChooseReward navigation={navigation} random={() => 0} />);
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(screen.queryByText('Xin số người lạ')).toBeNull();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(screen.getByText('Skip')).toBeTruthy();
+  });
+
   it('turns the chosen cell only, changes the header, shows the footer and counts the draw', async () => {
     await open('[{"title":"Skip","quantity":1},{"title":"Sing","quantity":1}]');
     fireEvent.press(screen.getByTestId('reward.cell.0'));

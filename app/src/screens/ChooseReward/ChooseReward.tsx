@@ -16,7 +16,7 @@ type Props = ScreenProps & { random?: () => number };
 
 /** The card draw: the shuffled deck face down; the picked player turns one card. */
 export function ChooseReward(props: Props) {
-  const cells = useDrawDeck(props.random);
+  const { cells, ready } = useDrawDeck(props.random);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
 
   const turned = useRef(false);
@@ -43,13 +43,13 @@ export function ChooseReward(props: Props) {
         data={cells}
         numColumns={3}
         keyExtractor={(_, position) => String(position)}
-        extraData={chosen}
+        extraData={[chosen, ready]}
         renderItem={({ item, index }) => (
           <RewardCell
             position={index}
             title={item.title}
             chosen={index === chosen}
-            locked={chosen !== undefined}
+            locked={!ready || chosen !== undefined}
             onChoose={onChoose}
           />
         )}
