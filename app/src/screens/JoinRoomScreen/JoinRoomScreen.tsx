@@ -14,7 +14,7 @@ import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
 import { TimeHelper } from '../../services/TimeHelper';
-import { store, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
 import { Logo } from './Logo';
@@ -35,7 +35,7 @@ export function JoinRoomScreen(props: ScreenProps) {
   useEffect(() => {
     (async () => {
       try {
-        if (!store.getState().user.id) await RoomService.deviceLogin();
+        if (!user.id) await RoomService.deviceLogin();
         await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
         if (await RoomService.getCurrentRoom()) openRoom();
       } catch (failure) {
@@ -48,7 +48,7 @@ export function JoinRoomScreen(props: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const renamed = () => name !== '' && name !== store.getState().user.name;
+  const renamed = () => name !== '' && name !== user.name;
 
   const onJoin = async (code: string) => {
     if (code === '' || loading) return;

@@ -7,19 +7,19 @@ import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { SocketService } from '../../services/SocketService';
-import { store, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { strings } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
 
 /** The room's players; the creator removes anyone, and removing itself removes the room. */
 export function Participants(props: ScreenProps) {
-  const users = useAppSelector((state) => state.room.zorvel_users);
-  const creatorId = useAppSelector((state) => state.room.creator_id);
+  const room = useAppSelector((state) => state.room);
+  const users = room.zorvel_users;
+  const creatorId = room.creator_id;
   const userId = useAppSelector((state) => state.user.id);
   const isCreator = userId !== '' && creatorId === userId;
 
   const onRemove = async (player: RoomUser) => {
-    const room = store.getState().room;
     try {
       if (player.id === room.creator_id) {
         await RoomService.removeRoom({ code: room.code, zorvel_room_id: room.id });

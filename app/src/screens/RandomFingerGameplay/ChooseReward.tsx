@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO, FooterButton, Text } from '../../components';
 import { SocketService } from '../../services/SocketService';
-import { store } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { RewardCell } from '../ChooseReward/RewardCell';
 import { buildRoomDeck } from './roomDeck';
@@ -16,11 +16,15 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
   const [deck, setDeck] = useState<RoomCard[]>(() =>
     buildRoomDeck(store.getState().room.zorvel_room_cards, Math.random),
   );
+  const userId = useAppSelector((state) => state.user.id);
+  const pickedId = useAppSelector((state) => state.room.selected_user?.id);
+  const creatorId = useAppSelector((state) => state.room.creator_id);
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
   const turned = useRef(false);
 
+  // A new card list from the server reshuffles the grid; an empty one leaves it as it was.
+  // The deck is shuffled outside rendering, so it listens to the store itself.
   useEffect(() => {
-    // A new card list from the server reshuffles the grid; an empty one leaves it as it was.
     let shown = store.getState().room.zorvel_room_cards;
     return store.subscribe(() => {
       const cards = store.getState().room.zorvel_room_cards;
@@ -32,9 +36,7 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
 
   const onChoose = (position: number) => {
     if (turned.current) return;
-    const { room, user } = store.getState();
-    const allowed =
-      user.id !== '' && (user.id === room.selected_user?.id || user.id === room.creator_id);
+    const allowed = userId !== '' && (userId === pickedId || userId === creatorId);
     const card = deck[position];
     if (!allowed || !card) return;
     turned.current = true;

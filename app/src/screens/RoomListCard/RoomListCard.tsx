@@ -20,7 +20,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { store, useAppSelector } from '../../store';
+import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
 import { addRow, editRow, removeRow, rowsFromRoomCards, type CardRow } from './cardRows';
@@ -28,11 +28,11 @@ import { addRow, editRow, removeRow, rowsFromRoomCards, type CardRow } from './c
 /** The room's cards as they were when the list opened; only the creator changes them. */
 export function RoomListCard(props: ScreenProps) {
   const creatorId = useAppSelector((state) => state.room.creator_id);
+  const roomId = useAppSelector((state) => state.room.id);
+  const roomCards = useAppSelector((state) => state.room.zorvel_room_cards);
   const userId = useAppSelector((state) => state.user.id);
   const isCreator = userId !== '' && creatorId === userId;
-  const [cardRows, setCardRows] = useState<readonly CardRow[]>(() =>
-    rowsFromRoomCards(store.getState().room.zorvel_room_cards),
-  );
+  const [cardRows, setCardRows] = useState<readonly CardRow[]>(() => rowsFromRoomCards(roomCards));
   const modal = useRef<ModalEditCardWithQtyHandle>(null);
 
   const showEditModal = (position: number, row: CardRow) => {
@@ -57,13 +57,7 @@ export function RoomListCard(props: ScreenProps) {
     ]);
 
   const onUpdateCard = (position: number, title: string, quantity: number) => {
-    const result = editRow(
-      cardRows,
-      store.getState().room.zorvel_room_cards,
-      position,
-      title,
-      quantity,
-    );
+    const result = editRow(cardRows, roomCards, position, title, quantity);
     if (!result.update) return;
     RoomService.updateRoomCard(result.update).catch(() => undefined);
     setCardRows(result.rows);
@@ -74,7 +68,7 @@ export function RoomListCard(props: ScreenProps) {
     RoomService.createRoomCard({
       description: title,
       number_of_card: quantity,
-      zorvel_room_id: store.getState().room.id,
+      zorvel_room_id: roomId,
     }).catch(() => undefined);
   };
 
