@@ -5,7 +5,7 @@ import { SCREENS } from './screens';
 
 let mockLoads = 0;
 
-jest.mock('../screens/EditCard/EditCard', () => {
+jest.mock('./laterScreens', () => {
   mockLoads += 1;
   const { View } = jest.requireActual('react-native');
   return { EditCard: () => <View testID="editCard" /> };
