@@ -42,7 +42,9 @@ export async function timeToSelector(browser: Browser, url: string, selector: st
   }, selector);
   await page.goto(url);
   await page.waitForSelector(selector, { timeout: 60_000 });
-  const at = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+  const at = await page.evaluate(
+    () => (window as unknown as { firstScreenAt: number }).firstScreenAt,
+  );
   await context.close();
   return at;
 }

@@ -56,7 +56,9 @@ async function main() {
   console.log(['', 'JS gzip at start', 'JS gzip in all', 'first screen'].join('\t'));
   for (const b of builds) {
     console.log(
-      [b.name, kb(b.sizes.initial), kb(b.sizes.total), `${firstScreen(b).toFixed(0)} ms`].join('\t'),
+      [b.name, kb(b.sizes.initial), kb(b.sizes.total), `${firstScreen(b).toFixed(0)} ms`].join(
+        '\t',
+      ),
     );
   }
   console.log(
