@@ -32,11 +32,19 @@ async function expectHome(page: Page, titles: string[]) {
   }
 }
 
-test('with nothing stored the home screen is Vietnamese', async ({ page }) => {
+test('with nothing stored the home screen is Vietnamese, and plays its loop', async ({ page }) => {
+  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== origin) elsewhere.push(request.url());
+  });
   await page.goto('/');
   await expectHome(page, VIETNAMESE_HOME);
   await expect(page.getByTestId('selectLang.vi')).toBeDisabled();
   await expect(page.getByTestId('ads.banner.phone')).toContainText('AD');
+  await expect(page.getByTestId('home.animation').locator('svg')).toBeVisible();
+  // The player and the animation come with the app: nothing is fetched from elsewhere.
+  expect(elsewhere).toEqual([]);
 });
 
 test('with "en" stored the first screen is English and nothing Vietnamese came before', async ({

@@ -1,18 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HOME_LOOP_ANIMATION } from '../../assets/animations';
-
 /**
- * The home screen's looping decoration. The page plays it with the app's own SVG player, a
- * part of the build loaded once the screen shows, so nothing is fetched from outside the app.
+ * The home screen's looping decoration. The page plays it with the app's own SVG player; the
+ * player and the animation are parts of the build loaded once the screen shows, so nothing is
+ * fetched from outside the app.
  */
 export function HomeAnimation() {
   const container = useRef<View>(null);
   useEffect(() => {
     let animation: { destroy(): void } | undefined;
     let shown = true;
-    import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+    Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      import('../../assets/animations'),
+    ]).then(([{ default: lottie }, { HOME_LOOP_ANIMATION }]) => {
       if (!shown) return;
       animation = lottie.loadAnimation({
         container: container.current as unknown as Element,
