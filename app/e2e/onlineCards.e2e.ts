@@ -34,6 +34,7 @@ test('the creator adds, edits and deletes room cards; another phone reads them',
   await expect(guest.getByText('2/50')).toBeVisible();
 
   await creator.getByTestId('room.footer.primary').click();
+  await expect(rows(creator).first()).toBeVisible();
   const shown = await rows(creator).count();
   expect(shown).toBeGreaterThan(0);
 
