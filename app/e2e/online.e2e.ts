@@ -80,28 +80,29 @@ const testIds = (page: Page, pattern: RegExp) =>
     pattern.source,
   );
 
-test('three phones play a random round, a math round, then the room is emptied', async ({
-  browser,
-}) => {
-  test.setTimeout(180_000);
+type Room = { creator: Phone; guest: Phone; third: Phone; phones: Phone[]; code: string };
+
+/** The creator makes a room; two players join it with the code read from its header. */
+async function fillRoom(browser: Browser): Promise<Room> {
   // The creator types no name, so every phone shows it by its code.
   const creator = await openPhone(browser, '');
   const guest = await openPhone(browser, 'Gus');
   const third = await openPhone(browser, 'Tia');
   const phones = [creator, guest, third];
-
   await enterOnline(creator);
   await creator.page.getByTestId('join.create').click();
   await expect(creator.page.getByTestId('room.header.code')).toBeVisible();
   const code = await roomCode(creator.page);
   expect(code).not.toBe('');
-
   await joinWithCode(guest, code);
   await joinWithCode(third, code);
   for (const { page } of phones) await expect(page.getByText('3/50')).toBeVisible();
   await expect(feedText(creator.page)).toContainText('User "Tia" has joined the room');
+  return { creator, guest, third, phones, code };
+}
 
-  // Random round: the first start of the visit opens the mode picker.
+/** The first start of the visit opens the picker; every spin lands on the same player. */
+async function playRandomRound({ creator, phones }: Room) {
   await creator.page.getByTestId('room.footer.second').click();
   await expect(creator.page.getByTestId('modePicker.random')).toHaveAttribute(
     'aria-selected',
@@ -113,8 +114,7 @@ test('three phones play a random round, a math round, then the room is emptied',
   const landed = await Promise.all(phones.map(({ page }) => landedPosition(page)));
   expect(new Set(landed).size).toBe(1);
   const picked = await pickedPhone(phones);
-  const others = phones.filter((phone) => phone !== picked);
-  for (const { page } of others) {
+  for (const { page } of phones.filter((phone) => phone !== picked)) {
     await expect(page.getByTestId('playSheet')).toBeHidden();
     await expect(page.getByTestId('room.choosing')).toBeVisible();
   }
@@ -126,8 +126,10 @@ test('three phones play a random round, a math round, then the room is emptied',
   for (const { page } of phones) {
     await expect(feedText(page)).toContainText(`are selected the card: ${card}`);
   }
+}
 
-  // Math round: a new visit of the room screen brings the picker back.
+/** A new visit of the room screen brings the picker back; every phone hands a score in. */
+async function playMathRound({ creator, phones, code }: Room) {
   await pressGuarded(creator.page, 'room.header.back');
   await expect(creator.page.getByTestId('join.create')).toBeVisible();
   await pressGuarded(creator.page, 'navbar.back');
@@ -141,7 +143,7 @@ test('three phones play a random round, a math round, then the room is emptied',
     await expect(page.getByTestId('math')).toBeVisible();
     await expect(page.getByTestId('countdown.text')).toHaveText(/^\d+\.\d$/);
   }
-  // Every phone picks the first calculation of each pair and hands its score in.
+  // Each phone picks the first calculation of every pair.
   for (const { page } of phones) {
     const pairs = await testIds(page, /^math\.pair\.\d+$/);
     for (const pair of pairs) await page.getByTestId(`${pair}.0`).click();
@@ -155,8 +157,10 @@ test('three phones play a random round, a math round, then the room is emptied',
     await page.getByTestId('leaderBoard.backdrop').click({ position: { x: 5, y: 5 } });
     await expect(page.getByTestId('leaderBoard')).toBeHidden();
   }
+}
 
-  // The creator removes one player, who is taken off the room with the alert.
+/** The creator removes one player, then its own row, which removes the room. */
+async function emptyRoom({ creator, guest, third }: Room) {
   await pressGuarded(creator.page, 'room.header.count');
   const rowOf = (name: string) =>
     creator.page.getByTestId(/^players\.row\.\d+$/).filter({ hasText: name });
@@ -168,9 +172,18 @@ test('three phones play a random round, a math round, then the room is emptied',
   await expect(rowOf(third.name)).toHaveCount(0);
   await expect(guest.page.getByText('2/50')).toBeVisible();
 
-  // Removing its own row removes the room: the creator goes home, the last player is taken off.
   await creator.page.getByTestId('players.row.0.delete').click();
   await expect(creator.page.getByTestId('home.playOnline')).toBeVisible();
   await expect(guest.page.getByText('The owner has left the room')).toBeVisible();
   await expect(guest.page.getByTestId('room.header')).toBeHidden();
+}
+
+test('three phones play a random round, a math round, then the room is emptied', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const room = await test.step('fill the room', () => fillRoom(browser));
+  await test.step('random round', () => playRandomRound(room));
+  await test.step('math round', () => playMathRound(room));
+  await test.step('kick a player, remove the room', () => emptyRoom(room));
 });
