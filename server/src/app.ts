@@ -63,8 +63,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replay: new ReplayGuard(windowMs, () => clock.now()),
   };
 
-  const db = await openDatabase(options.dataFile ?? ':memory:');
-  const store = new Store(db, () => clock.now());
+  const data = await openDatabase(options.dataFile ?? ':memory:');
+  const store = new Store(data, () => clock.now());
 
   const io = createSocketServer({ store, rules, corsOrigins, log });
   const channel = roomChannel(io);
@@ -93,7 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await rest.close();
     io.close();
-    await db.destroy();
+    await data.close();
     throw error;
   }
   const restPort = (rest.server.address() as AddressInfo).port;
@@ -109,7 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await new Promise<void>((resolve) => io.close(() => resolve()));
         await rest.close();
         await rounds.close();
-        await db.destroy();
+        await data.close();
         log.info('game server stopped');
       })();
       return closing;

@@ -3,37 +3,38 @@ import { describe, it } from 'node:test';
 import { ReadCache } from './cache';
 
 describe('ReadCache', () => {
-  it('loads once and keeps the value', async () => {
-    const cache = new ReadCache<string, number>();
-    let loads = 0;
-    const load = async () => ++loads;
-    assert.equal(await cache.get('a', load), 1);
-    assert.equal(await cache.get('a', load), 1);
-    cache.invalidate('a');
-    assert.equal(await cache.get('a', load), 2);
-  });
-
-  it('does not keep a load that an invalidation or a clear overtook', async () => {
-    for (const overtake of [
-      (c: ReadCache<string, string>) => c.invalidate('a'),
-      (c: ReadCache<string, string>) => c.clear(),
+  it('loads once and keeps the value until it is invalidated or cleared', () => {
+    for (const drop of [
+      (c: ReadCache<string, number>) => c.invalidate('a'),
+      (c: ReadCache<string, number>) => c.clear(),
     ]) {
-      const cache = new ReadCache<string, string>();
-      let release!: () => void;
-      const slow = cache.get(
-        'a',
-        () => new Promise<string>((resolve) => (release = () => resolve('old'))),
-      );
-      overtake(cache);
-      release();
-      assert.equal(await slow, 'old');
-      assert.equal(await cache.get('a', async () => 'new'), 'new');
+      const cache = new ReadCache<string, number>();
+      let loads = 0;
+      const load = () => ++loads;
+      assert.equal(cache.get('a', load), 1);
+      assert.equal(cache.get('a', load), 1);
+      drop(cache);
+      assert.equal(cache.get('a', load), 2);
     }
   });
 
-  it('does not keep misses', async () => {
-    const cache = new ReadCache<string, number>();
-    assert.equal(await cache.get('a', async () => undefined), undefined);
-    assert.equal(await cache.get('a', async () => 5), 5);
+  it('does not keep misses, but keeps null as a value', () => {
+    const cache = new ReadCache<string, number | null>();
+    assert.equal(
+      cache.get('a', () => undefined),
+      undefined,
+    );
+    assert.equal(
+      cache.get('a', () => 5),
+      5,
+    );
+    assert.equal(
+      cache.get('b', () => null),
+      null,
+    );
+    assert.equal(
+      cache.get('b', () => 7),
+      null,
+    );
   });
 });

@@ -1,44 +1,45 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator } from 'kysely';
+import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrationProvider } from './migrations';
-import { QueuedSqliteDialect } from './queuedSqlite';
+import { sqliteStatements, StatementCache, type Statements } from './statements';
+import { WriteGroups } from './writeGroups';
 
-export async function openDatabase(file: string): Promise<Kysely<Database>> {
+/** The database as the store uses it: the query builder, statements run at once, write groups. */
+export interface DataHandle {
+  /** Builds the queries; runs the migrations. */
+  db: Kysely<Database>;
+  sql: Statements;
+  writes: WriteGroups;
+  /** Commits what is waiting and closes the connection. */
+  close(): Promise<void>;
+}
+
+export async function openDatabase(file: string): Promise<DataHandle> {
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  const cache = new StatementCache(sqlite);
   const db = new Kysely<Database>({
-    dialect: new QueuedSqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new SqliteDialect({
+      database: { close: () => sqlite.close(), prepare: (sql) => cache.prepare(sql) },
+    }),
   });
   const { error } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
   if (error) {
     await db.destroy();
     throw error;
   }
-  return db;
-}
-
-type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
-type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
-
-/**
- * The query layer prepares every statement anew; the same few texts recur on every request,
- * so each is prepared once.
- */
-function withStatementCache(sqlite: SqliteDatabase) {
-  const statements = new Map<string, SqliteStatement>();
+  const writes = new WriteGroups(sqlite);
   return {
-    close: () => sqlite.close(),
-    prepare: (sql: string) => {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = sqlite.prepare(sql);
-        statements.set(sql, statement);
-      }
-      return statement;
+    db,
+    sql: sqliteStatements(cache),
+    writes,
+    close: async () => {
+      writes.flush();
+      await db.destroy();
     },
   };
 }

@@ -5,9 +5,10 @@ import { Store } from './store';
 
 describe('Store.saveRound', () => {
   it('stores a finished math round with its hand-ins in one go', async () => {
-    const db = await openDatabase(':memory:');
+    const data = await openDatabase(':memory:');
+    const { db } = data;
     try {
-      const store = new Store(db, () => 1000);
+      const store = new Store(data, () => 1000);
       const [a, b] = [await store.createPlayer('dev-a'), await store.createPlayer('dev-b')];
       const { roomId } = await store.createRoom(a.id, []);
       await store.joinRoom(b.id, roomId, 50);
@@ -50,7 +51,7 @@ describe('Store.saveRound', () => {
         { player_id: a.id, result: 101 },
       ]);
     } finally {
-      await db.destroy();
+      await data.close();
     }
   });
 });

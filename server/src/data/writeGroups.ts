@@ -1,0 +1,81 @@
+/** The one connection, as the write groups drive it. */
+export interface GroupConnection {
+  exec(sql: string): void;
+  readonly inTransaction: boolean;
+}
+
+interface Pending {
+  work: () => unknown;
+  committed?: (result: unknown) => void;
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/**
+ * Group commit: every write that arrives within one turn of the event loop runs in one
+ * transaction, each operation inside a savepoint of its own so that a failing one undoes only
+ * its own statements. An operation's work runs at once, without a hop between its statements,
+ * so two operations never interleave. `committed` runs right after the commit, before any
+ * caller resumes, so that caches are never read between the commit and their invalidation.
+ */
+export class WriteGroups {
+  private pending: Pending[] = [];
+  private scheduled: NodeJS.Immediate | undefined;
+
+  constructor(private readonly connection: GroupConnection) {}
+
+  transaction<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({
+        work,
+        committed: committed as Pending['committed'],
+        resolve: resolve as Pending['resolve'],
+        reject,
+      });
+      this.scheduled ??= setImmediate(() => this.flush());
+    });
+  }
+
+  /** Commits whatever is waiting now; used before the connection closes. */
+  flush(): void {
+    if (this.scheduled) clearImmediate(this.scheduled);
+    this.scheduled = undefined;
+    const group = this.pending;
+    this.pending = [];
+    if (group.length === 0) return;
+    let outcomes: Outcome[];
+    try {
+      this.connection.exec('BEGIN');
+      outcomes = group.map((item) => this.attempt(item.work));
+      this.connection.exec('COMMIT');
+    } catch (error) {
+      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      for (const item of group) item.reject(error);
+      return;
+    }
+    group.forEach((item, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) item.committed?.(outcome.value);
+    });
+    group.forEach((item, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) item.resolve(outcome.value);
+      else item.reject(outcome.error);
+    });
+  }
+
+  private attempt(work: () => unknown): Outcome {
+    this.connection.exec('SAVEPOINT operation');
+    try {
+      const value = work();
+      this.connection.exec('RELEASE operation');
+      return { ok: true, value };
+    } catch (error) {
+      this.connection.exec('ROLLBACK TO operation');
+      this.connection.exec('RELEASE operation');
+      return { ok: false, error };
+    }
+  }
+}
