@@ -5,10 +5,10 @@ import type {
 import { Animated } from 'react-native';
 
 /** Offset of the screen on top at its own progress p: it slides in from the right edge. */
-export const enteringOffset = (width: number, p: number) => width * (1 - p);
+const enteringOffset = (width: number, p: number) => width * (1 - p);
 
 /** Offset of a covered screen while the screen above it reaches progress q. */
-export const coveredOffset = (width: number, q: number) => -width * q;
+const coveredOffset = (width: number, q: number) => -width * q;
 
 /** A horizontal slide only: no fade, no vertical move, both parts linear in the progress. */
 export function slideHorizontal({
