@@ -9,6 +9,7 @@ import { feedbackRoutes } from './feedback';
 import { operations } from './operations';
 import { addOperation } from './signedRoute';
 import type { SignatureRules } from './signature';
+import { refuseBadUrl, refuseUnparsable } from './unreadable';
 import { API_PREFIX, serveWebBuild } from './web';
 
 export const BODY_LIMIT = 4 * 1024;
@@ -43,6 +44,8 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     // A body that tries to set an object's prototype is refused outright.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    frameworkErrors: refuseBadUrl,
+    clientErrorHandler: refuseUnparsable,
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const answer = errorAnswer(error, deps.log);
