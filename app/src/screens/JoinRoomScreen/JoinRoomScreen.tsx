@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ButtonFull, DEFAULT_COLORS, DEVICEINFO, Input, NavBar, Text } from '../../components';
+import {
+  ButtonFull,
+  DEFAULT_COLORS,
+  DEVICEINFO,
+  Input,
+  NavBar,
+  Text,
+  useLatestCallback,
+} from '../../components';
 import { FooterBanner } from '../../components/FooterBanner';
 import {
   InputRoomIDModal,
@@ -32,21 +40,22 @@ export function JoinRoomScreen(props: ScreenProps) {
 
   const openRoom = () => Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
 
+  const onOpen = useLatestCallback(async () => {
+    try {
+      if (!user.id) await RoomService.deviceLogin();
+      await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
+      if (await RoomService.getCurrentRoom()) openRoom();
+    } catch (failure) {
+      showAlert(failureText(failure));
+    } finally {
+      setLoading(false);
+    }
+  });
+
+  // The opening steps run once per opening of the screen.
   useEffect(() => {
-    (async () => {
-      try {
-        if (!user.id) await RoomService.deviceLogin();
-        await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
-        if (await RoomService.getCurrentRoom()) openRoom();
-      } catch (failure) {
-        showAlert(failureText(failure));
-      } finally {
-        setLoading(false);
-      }
-    })();
-    // The opening steps run once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    onOpen();
+  }, [onOpen]);
 
   const renamed = () => name !== '' && name !== user.name;
 

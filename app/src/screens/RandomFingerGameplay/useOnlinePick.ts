@@ -89,13 +89,14 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
     });
   });
 
-  useEffect(() => {
-    if (!visible) return;
+  const onShow = useLatestCallback(() => {
     if (store.getState().room.zorvel_users.length < 2) onBack();
     else later(START_DELAY, onStart);
-    // onBack is read when the sheet shows, like the room it checks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, onStart]);
+  });
+
+  useEffect(() => {
+    if (visible) onShow();
+  }, [visible, onShow]);
 
   useEffect(() => {
     const pending = timers.current;

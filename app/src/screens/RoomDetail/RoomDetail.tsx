@@ -48,21 +48,22 @@ export function RoomDetail(props: ScreenProps) {
   const picker = useRef<SelectGameplayModalHandle>(null);
   const board = useRef<LeaderBoardModalHandle>(null);
   const feed = useRef<FlatList<RoomMessage>>(null);
-  const creatorNow = useLatestCallback(() => isCreator);
+  // The creator flag handed over is the one current when the channel connects.
+  const onConnected = useLatestCallback(() => {
+    SocketService.startListeners(props, isCreator);
+    SocketService.joinRoom();
+    SocketService.onChangeGameState((change: GameStateChange) => {
+      if (change?.game_state) setGameState(change.game_state);
+    });
+  });
 
+  // The channel is set up once per opening of the screen.
   useEffect(() => {
     SocketService.connect().then((connected) => {
-      if (!connected) return;
-      SocketService.startListeners(props, creatorNow());
-      SocketService.joinRoom();
-      SocketService.onChangeGameState((change: GameStateChange) => {
-        if (change?.game_state) setGameState(change.game_state);
-      });
+      if (connected) onConnected();
     });
     return () => setModeChosen(false);
-    // The channel is set up once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onConnected]);
 
   const entries = room.notifications.length;
   useEffect(() => {
