@@ -11,6 +11,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 60_000,
+  // Several phones share one machine and one game server; a busy moment should not fail a test.
+  expect: { timeout: 10_000 },
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,
