@@ -13,7 +13,7 @@ import { medianRatio, type Runs } from './interleave';
 import { parseOptions, type BenchOptions } from './options';
 import { deliveryLine, table, verdictLine } from './report';
 import { runRest, type RestFigures, type RunFigures } from './rest/rest';
-import { judgeAll, type TargetId } from './targets';
+import { judgeAll, TARGETS, type TargetId } from './targets';
 
 const started = Date.now();
 const log = (line: string) =>
@@ -93,7 +93,7 @@ function referenceTable(fanout: FanoutFigures): string[] {
   const relay = fanoutRatios(fanout, 'bare', 'relay');
   const ours = fanoutRatios(fanout, 'relay', 'game');
   const rows = (Object.keys(relay) as (keyof typeof relay)[]).map((id) => [
-    id,
+    TARGETS.find((target) => target.id === id)?.label ?? id,
     `${relay[id].toFixed(2)}×`,
     `${ours[id].toFixed(2)}×`,
   ]);

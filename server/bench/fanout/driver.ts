@@ -8,7 +8,7 @@ export interface PhaseContext {
   recorder: PhaseRecorder;
 }
 
-/** One room of phones in one of the two worlds (the bare baseline or our server). */
+/** One room of phones in one of the worlds; its sockets go when the client process ends. */
 export interface RoomDriver {
   /** The room's number in the whole run, which also fixes its slot within the second. */
   readonly room: number;
@@ -21,5 +21,4 @@ export interface RoomDriver {
   wrapUp(): void;
   /** No event of the phase is still to come. */
   settled(): boolean;
-  close(): void;
 }

@@ -197,8 +197,4 @@ export class GameRoom implements RoomDriver {
   settled(): boolean {
     return this.stage === 'idle' && this.log.complete();
   }
-
-  close(): void {
-    for (const phone of this.phones) phone.disconnect();
-  }
 }

@@ -14,7 +14,6 @@ export interface RelayEvent {
 
 interface Link {
   send(event: RelayEvent): void;
-  close(): void;
 }
 
 export type Transport = 'ws' | 'socket.io';
@@ -27,12 +26,7 @@ function openWs(port: number, room: number, receive: (event: RelayEvent) => void
     });
     socket.on('message', (data) => receive(JSON.parse(data.toString()) as RelayEvent));
     socket.once('error', reject);
-    socket.once('open', () =>
-      resolve({
-        send: (event) => socket.send(JSON.stringify(event)),
-        close: () => socket.terminate(),
-      }),
-    );
+    socket.once('open', () => resolve({ send: (event) => socket.send(JSON.stringify(event)) }));
   });
 }
 
@@ -52,12 +46,7 @@ function openSocketIo(
   socket.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, receive);
   return new Promise((resolve, reject) => {
     socket.once('connect_error', reject);
-    socket.once('connect', () =>
-      resolve({
-        send: (event) => socket.emit(RELAY_EVENT, event),
-        close: () => socket.disconnect(),
-      }),
-    );
+    socket.once('connect', () => resolve({ send: (event) => socket.emit(RELAY_EVENT, event) }));
   });
 }
 
@@ -112,9 +101,5 @@ export class RelayRoom implements RoomDriver {
 
   settled(): boolean {
     return this.log.complete();
-  }
-
-  close(): void {
-    for (const link of this.links) link.close();
   }
 }
