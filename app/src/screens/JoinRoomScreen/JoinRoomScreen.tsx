@@ -25,7 +25,7 @@ import { TimeHelper } from '../../services/TimeHelper';
 import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
-import { Logo } from './Logo';
+import { HomeAnimation } from '../SplashScreen/HomeAnimation';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
@@ -88,7 +88,7 @@ export function JoinRoomScreen(props: ScreenProps) {
       <NavBar onBack={() => Navigator.goBack(props)} />
       <FooterBanner />
       <View style={styles.logoBox}>
-        <Logo size={DEVICEINFO.WIDTH} />
+        <HomeAnimation />
       </View>
       <View style={[styles.bottom, { bottom: keyboardHeight > 0 ? LIFT_WITH_KEYBOARD : LIFT }]}>
         <Input
