@@ -11,7 +11,7 @@ function offsetAt(p: number, q?: number) {
     next: q === undefined ? undefined : { progress: new Animated.Value(q) },
     layouts: { screen: { width: WIDTH, height: 800 } },
   } as unknown as StackCardInterpolationProps;
-  const style = StyleSheet.flatten(slideHorizontal(props).cardStyle) as {
+  const style = StyleSheet.flatten(slideHorizontal(props).cardStyle) as unknown as {
     transform: { translateX: { __getValue(): number } }[];
   };
   expect(Object.keys(style)).toEqual(['transform']);
