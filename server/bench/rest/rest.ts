@@ -67,7 +67,7 @@ async function seed(base: string, secret: string, runId: string): Promise<Device
 }
 
 /** A sample answer of our current-room call, for the bare route to send back alike. */
-async function sampleAnswer(base: string, secret: string, device: string): Promise<string> {
+async function sampleAnswer(base: string, secret: string, device: string): Promise<unknown> {
   const record = await callApi<ServerRoomRecord>(
     base,
     secret,
@@ -75,7 +75,7 @@ async function sampleAnswer(base: string, secret: string, device: string): Promi
     'GET',
     API_PATHS.CURRENT_ROOM,
   );
-  return JSON.stringify({ data: record });
+  return { data: record };
 }
 
 export async function runRest(
