@@ -32,7 +32,12 @@ export async function openDatabase(file: string): Promise<DataHandle> {
     await db.destroy();
     throw error;
   }
-  const writes = new WriteGroups(sqlite);
+  const writes = new WriteGroups({
+    control: (sql) => void cache.prepare(sql).run([]),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+  });
   return {
     db,
     sql: sqliteStatements(cache),

@@ -1,10 +1,9 @@
-import type { Kysely } from 'kysely';
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
-import type { Database, PlayersTable, RoomsTable } from './schema';
+import type { PlayersTable, RoomsTable } from './schema';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
 import { ReadCache } from './cache';
 import type { DataHandle } from './open';
-import type { Statements } from './statements';
+import { prepareQueries, type Queries } from './queries';
 import type { WriteGroups } from './writeGroups';
 
 export type PlayerRow = PlayersTable;
@@ -82,16 +81,16 @@ export class Store {
   private readonly roomIdsByCode = new ReadCache<string, string>();
   private readonly members = new ReadCache<string, RoomUser[]>();
   private readonly roomCards = new ReadCache<string, RoomCard[]>();
-  private readonly db: Kysely<Database>;
-  private readonly sql: Statements;
+  /** Built from the three above and dropped with any of them; callers share it, unchanged. */
+  private readonly records = new ReadCache<string, ServerRoomRecord>();
+  private readonly q: Queries;
   private readonly writes: WriteGroups;
 
   constructor(
     data: Pick<DataHandle, 'db' | 'sql' | 'writes'>,
     private readonly now: () => number,
   ) {
-    this.db = data.db;
-    this.sql = data.sql;
+    this.q = prepareQueries(data.db, data.sql);
     this.writes = data.writes;
   }
 
@@ -100,15 +99,11 @@ export class Store {
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
-    return this.playersById.get(id, () =>
-      this.sql.first(this.db.selectFrom('players').selectAll().where('id', '=', id)),
-    );
+    return this.playersById.get(id, () => this.q.playerById.first({ id }));
   }
 
   private loadPlayerByDevice(deviceId: string): PlayerRow | undefined {
-    return this.sql.first(
-      this.db.selectFrom('players').selectAll().where('device_id', '=', deviceId),
-    );
+    return this.q.playerByDevice.first({ deviceId });
   }
 
   /** The device's player; created when the device has none. */
@@ -126,7 +121,7 @@ export class Store {
               code,
               created_at: this.now(),
             };
-            this.sql.run(this.db.insertInto('players').values(row));
+            this.q.insertPlayer.run(row);
             return row;
           }),
       )
@@ -135,12 +130,12 @@ export class Store {
 
   async renamePlayer(player: PlayerRow, name: string): Promise<void> {
     await this.writes.transaction(
-      () => this.sql.run(this.db.updateTable('players').set({ name }).where('id', '=', player.id)),
+      () => this.q.renamePlayer.run({ id: player.id, name }),
       () => {
         this.playersByDevice.invalidate(player.device_id);
         this.playersById.invalidate(player.id);
         const roomId = this.cachedRoomId(player.id);
-        if (roomId) this.members.invalidate(roomId);
+        if (roomId) this.dropMembers(roomId);
       },
     );
   }
@@ -150,16 +145,11 @@ export class Store {
   }
 
   private roomNow(id: string): RoomRow | undefined {
-    return this.rooms.get(id, () =>
-      this.sql.first(this.db.selectFrom('rooms').selectAll().where('id', '=', id)),
-    );
+    return this.rooms.get(id, () => this.q.roomById.first({ id }));
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
-    const id = this.roomIdsByCode.get(
-      code,
-      () => this.sql.first(this.db.selectFrom('rooms').select('id').where('code', '=', code))?.id,
-    );
+    const id = this.roomIdsByCode.get(code, () => this.q.roomIdByCode.first({ code })?.id);
     return id === undefined ? undefined : this.roomNow(id);
   }
 
@@ -170,10 +160,7 @@ export class Store {
   private cachedRoomId(playerId: string): string | undefined {
     const roomId = this.membership.get(
       playerId,
-      () =>
-        this.sql.first(
-          this.db.selectFrom('participants').select('room_id').where('player_id', '=', playerId),
-        )?.room_id ?? null,
+      () => this.q.roomIdOfPlayer.first({ playerId })?.room_id ?? null,
     );
     return roomId ?? undefined;
   }
@@ -188,17 +175,7 @@ export class Store {
 
   private participantsNow(roomId: string): RoomUser[] {
     const members = this.members.get(roomId, () =>
-      this.sql
-        .all(
-          this.db
-            .selectFrom('participants')
-            .innerJoin('players', 'players.id', 'participants.player_id')
-            .select(['players.id', 'players.name', 'players.code'])
-            .where('participants.room_id', '=', roomId)
-            .orderBy('participants.joined_at')
-            .orderBy('players.id'),
-        )
-        .map(publicUser),
+      this.q.participantsOfRoom.all({ roomId }).map(publicUser),
     );
     return members ?? [];
   }
@@ -208,15 +185,7 @@ export class Store {
   }
 
   private cardsNow(roomId: string): RoomCard[] {
-    const cards = this.roomCards.get(roomId, () =>
-      this.sql.all(
-        this.db
-          .selectFrom('room_cards')
-          .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
-          .where('room_id', '=', roomId)
-          .orderBy('position'),
-      ),
-    );
+    const cards = this.roomCards.get(roomId, () => this.q.cardsOfRoom.all({ roomId }));
     return cards ?? [];
   }
 
@@ -225,15 +194,17 @@ export class Store {
   }
 
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
-    const room = this.roomNow(roomId);
-    if (!room) return undefined;
-    return {
-      id: room.id,
-      creator_id: room.creator_id,
-      code: room.code,
-      zorvel_room_cards: this.cardsNow(roomId),
-      zorvel_users: this.participantsNow(roomId),
-    };
+    return this.records.get(roomId, () => {
+      const room = this.roomNow(roomId);
+      if (!room) return undefined;
+      return {
+        id: room.id,
+        creator_id: room.creator_id,
+        code: room.code,
+        zorvel_room_cards: this.cardsNow(roomId),
+        zorvel_users: this.participantsNow(roomId),
+      };
+    });
   }
 
   /** Creates a room with its first cards and moves its creator into it. */
@@ -247,31 +218,12 @@ export class Store {
         const roomId = newId();
         const now = this.now();
         withFreshCode(ROOM_CODE_LENGTH, (code) =>
-          this.sql.run(
-            this.db
-              .insertInto('rooms')
-              .values({ id: roomId, code, creator_id: creatorId, created_at: now }),
-          ),
+          this.q.insertRoom.run({ id: roomId, code, creator_id: creatorId, created_at: now }),
         );
-        this.sql.run(
-          this.db
-            .insertInto('participants')
-            .values({ room_id: roomId, player_id: creatorId, joined_at: now }),
+        this.q.insertParticipant.run({ room_id: roomId, player_id: creatorId, joined_at: now });
+        cards.forEach((card, position) =>
+          this.q.insertCard.run({ id: newId(), room_id: roomId, position, ...card }),
         );
-        if (cards.length > 0) {
-          this.sql.run(
-            this.db
-              .insertInto('room_cards')
-              .values(
-                cards.map((card, position) => ({
-                  id: newId(),
-                  room_id: roomId,
-                  position,
-                  ...card,
-                })),
-              ),
-          );
-        }
         return { roomId, former };
       },
       (created) => this.moved(creatorId, created.former),
@@ -284,25 +236,20 @@ export class Store {
       (): JoinOutcome => {
         const current = this.roomOfWithin(playerId);
         if (current?.id === roomId) return { ok: true };
-        const { count } = this.sql.first(
-          this.db
-            .selectFrom('participants')
-            .select((eb) => eb.fn.countAll<number>().as('count'))
-            .where('room_id', '=', roomId),
-        )!;
+        const { count } = this.q.countParticipants.first({ roomId })!;
         if (Number(count) >= limit) return { ok: false, reason: 'full' };
         const former = this.leaveFrom(playerId, current);
-        this.sql.run(
-          this.db
-            .insertInto('participants')
-            .values({ room_id: roomId, player_id: playerId, joined_at: this.now() }),
-        );
+        this.q.insertParticipant.run({
+          room_id: roomId,
+          player_id: playerId,
+          joined_at: this.now(),
+        });
         return { ok: true, former };
       },
       (outcome) => {
         if (!outcome.ok) return;
         this.moved(playerId, outcome.former);
-        this.members.invalidate(roomId);
+        this.dropMembers(roomId);
       },
     );
   }
@@ -319,26 +266,30 @@ export class Store {
   private moved(playerId: string, former: FormerRoom | undefined): void {
     this.membership.invalidate(playerId);
     if (former?.removed) this.forgetRoom(former.roomId);
-    else if (former) this.members.invalidate(former.roomId);
+    else if (former) this.dropMembers(former.roomId);
+  }
+
+  private dropMembers(roomId: string): void {
+    this.members.invalidate(roomId);
+    this.records.invalidate(roomId);
+  }
+
+  private dropCards(roomId: string): void {
+    this.roomCards.invalidate(roomId);
+    this.records.invalidate(roomId);
   }
 
   private forgetRoom(roomId: string): void {
     this.rooms.invalidate(roomId);
     this.roomIdsByCode.clear();
-    this.members.invalidate(roomId);
-    this.roomCards.invalidate(roomId);
+    this.dropMembers(roomId);
+    this.dropCards(roomId);
     // Every player of the room is out of it now.
     this.membership.clear();
   }
 
   private roomOfWithin(playerId: string) {
-    return this.sql.first(
-      this.db
-        .selectFrom('participants')
-        .innerJoin('rooms', 'rooms.id', 'participants.room_id')
-        .select(['rooms.id', 'rooms.creator_id'])
-        .where('participants.player_id', '=', playerId),
-    );
+    return this.q.roomOfPlayer.first({ playerId });
   }
 
   private leaveWithin(playerId: string): FormerRoom | undefined {
@@ -351,32 +302,26 @@ export class Store {
   ): FormerRoom | undefined {
     if (!current) return undefined;
     if (current.creator_id === playerId) {
-      this.sql.run(this.db.deleteFrom('rooms').where('id', '=', current.id));
+      this.q.deleteRoom.run({ id: current.id });
       return { roomId: current.id, removed: true };
     }
-    this.sql.run(this.db.deleteFrom('participants').where('player_id', '=', playerId));
+    this.q.deleteParticipation.run({ playerId });
     return { roomId: current.id, removed: false };
   }
 
   async removeParticipant(roomId: string, playerId: string): Promise<boolean> {
     return this.writes.transaction(
-      () =>
-        this.sql.run(
-          this.db
-            .deleteFrom('participants')
-            .where('room_id', '=', roomId)
-            .where('player_id', '=', playerId),
-        ) > 0,
+      () => this.q.deleteParticipant.run({ roomId, playerId }) > 0,
       () => {
         this.membership.invalidate(playerId);
-        this.members.invalidate(roomId);
+        this.dropMembers(roomId);
       },
     );
   }
 
   async removeRoom(roomId: string): Promise<void> {
     await this.writes.transaction(
-      () => this.sql.run(this.db.deleteFrom('rooms').where('id', '=', roomId)),
+      () => this.q.deleteRoom.run({ id: roomId }),
       () => this.forgetRoom(roomId),
     );
   }
@@ -384,82 +329,58 @@ export class Store {
   async createCard(roomId: string, card: CardInput): Promise<RoomCard> {
     return this.writes.transaction(
       () => {
-        const { last } = this.sql.first(
-          this.db
-            .selectFrom('room_cards')
-            .select((eb) => eb.fn.max<number | null>('position').as('last'))
-            .where('room_id', '=', roomId),
-        )!;
+        const { last } = this.q.lastCardPosition.first({ roomId })!;
         const id = newId();
-        this.sql.run(
-          this.db
-            .insertInto('room_cards')
-            .values({ id, room_id: roomId, position: (last ?? -1) + 1, ...card }),
-        );
+        this.q.insertCard.run({ id, room_id: roomId, position: (last ?? -1) + 1, ...card });
         return { id, zorvel_room_id: roomId, ...card };
       },
-      () => this.roomCards.invalidate(roomId),
+      () => this.dropCards(roomId),
     );
   }
 
   async updateCard(roomId: string, cardId: string, card: CardInput): Promise<void> {
     await this.writes.transaction(
-      () =>
-        this.sql.run(
-          this.db
-            .updateTable('room_cards')
-            .set(card)
-            .where('id', '=', cardId)
-            .where('room_id', '=', roomId),
-        ),
-      () => this.roomCards.invalidate(roomId),
+      () => this.q.updateCard.run({ id: cardId, roomId, ...card }),
+      () => this.dropCards(roomId),
     );
   }
 
   async removeCard(roomId: string, cardId: string): Promise<void> {
     await this.writes.transaction(
-      () =>
-        this.sql.run(
-          this.db.deleteFrom('room_cards').where('id', '=', cardId).where('room_id', '=', roomId),
-        ),
-      () => this.roomCards.invalidate(roomId),
+      () => this.q.deleteCard.run({ id: cardId, roomId }),
+      () => this.dropCards(roomId),
     );
   }
 
   /** A round that is over, with its hand-ins, in one transaction. */
   async saveRound(round: FinishedRound): Promise<void> {
     await this.writes.transaction(() => {
-      this.sql.run(
-        this.db.insertInto('rounds').values({
-          id: round.id,
-          room_id: round.roomId,
-          kind: round.kind,
-          started_at: round.startedAt,
-          ended_at: round.endedAt,
-          outcome: round.outcome,
-          selected_user_id: round.selectedUserId ?? null,
-          room_card_id: round.cardId ?? null,
-          pairs: round.pairs ? JSON.stringify(round.pairs) : null,
-        }),
-      );
-      if (round.handIns.size === 0) return;
-      this.sql.run(
-        this.db.insertInto('math_hand_ins').values(
-          [...round.handIns].map(([playerId, handIn]) => ({
-            round_id: round.id,
-            player_id: playerId,
-            result: handIn.result,
-            spend_us: handIn.spendUs,
-            handed_in_at: handIn.handedInAt,
-          })),
-        ),
-      );
+      this.q.insertRound.run({
+        id: round.id,
+        room_id: round.roomId,
+        kind: round.kind,
+        started_at: round.startedAt,
+        ended_at: round.endedAt,
+        outcome: round.outcome,
+        selected_user_id: round.selectedUserId ?? null,
+        room_card_id: round.cardId ?? null,
+        pairs: round.pairs ? JSON.stringify(round.pairs) : null,
+      });
+      for (const [playerId, handIn] of round.handIns) {
+        this.q.insertHandIn.run({
+          round_id: round.id,
+          player_id: playerId,
+          result: handIn.result,
+          spend_us: handIn.spendUs,
+          handed_in_at: handIn.handedInAt,
+        });
+      }
     });
   }
 
   async addFeedback(text: string): Promise<void> {
     await this.writes.transaction(() =>
-      this.sql.run(this.db.insertInto('feedback').values({ text, created_at: this.now() })),
+      this.q.insertFeedback.run({ text, created_at: this.now() }),
     );
   }
 }

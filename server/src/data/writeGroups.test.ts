@@ -6,6 +6,10 @@ describe('the write groups', () => {
   it('commits the writes of one turn together, in order, undoing only a failing one', async () => {
     const data = await openDatabase(':memory:');
     const { db, sql, writes } = data;
+    const insert = sql.prepare((a: { text: string; at: number }) =>
+      db.insertInto('feedback').values({ text: a.text, created_at: a.at }),
+    );
+    const count = sql.prepare(() => db.selectFrom('feedback').select('id'));
     try {
       const begins: number[] = [];
       const committedFirst: string[] = [];
@@ -15,8 +19,8 @@ describe('the write groups', () => {
         Array.from({ length: 50 }, (_, i) =>
           writes.transaction(
             () => {
-              begins.push(sql.all(db.selectFrom('feedback').select('id')).length);
-              sql.run(db.insertInto('feedback').values({ text: String(i), created_at: i }));
+              begins.push(count.all({}).length);
+              insert.run({ text: String(i), at: i });
               if (i % 10 === 3) throw new Error(`refused ${i}`);
               return i;
             },
@@ -50,10 +54,12 @@ describe('the write groups', () => {
 
   it('commits what is waiting when the database closes', async () => {
     const data = await openDatabase(':memory:');
-    const write = data.writes.transaction(() =>
-      data.sql.run(data.db.insertInto('feedback').values({ text: 'late', created_at: 1 })),
+    const { db, sql } = data;
+    const insert = sql.prepare(() =>
+      db.insertInto('feedback').values({ text: 'late', created_at: 1 }),
     );
-    const counted = data.sql.all(data.db.selectFrom('feedback').select('id')).length;
+    const write = data.writes.transaction(() => insert.run({}));
+    const counted = sql.prepare(() => db.selectFrom('feedback').select('id')).all({}).length;
     await data.close();
     assert.equal(counted, 0);
     assert.equal(await write, 1);

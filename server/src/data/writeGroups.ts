@@ -1,6 +1,7 @@
 /** The one connection, as the write groups drive it. */
 export interface GroupConnection {
-  exec(sql: string): void;
+  /** Runs a transaction statement (BEGIN, SAVEPOINT, COMMIT …). */
+  control(sql: string): void;
   readonly inTransaction: boolean;
 }
 
@@ -47,11 +48,11 @@ export class WriteGroups {
     if (group.length === 0) return;
     let outcomes: Outcome[];
     try {
-      this.connection.exec('BEGIN');
+      this.connection.control('BEGIN');
       outcomes = group.map((item) => this.attempt(item.work));
-      this.connection.exec('COMMIT');
+      this.connection.control('COMMIT');
     } catch (error) {
-      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      if (this.connection.inTransaction) this.connection.control('ROLLBACK');
       for (const item of group) item.reject(error);
       return;
     }
@@ -67,14 +68,14 @@ export class WriteGroups {
   }
 
   private attempt(work: () => unknown): Outcome {
-    this.connection.exec('SAVEPOINT operation');
+    this.connection.control('SAVEPOINT operation');
     try {
       const value = work();
-      this.connection.exec('RELEASE operation');
+      this.connection.control('RELEASE operation');
       return { ok: true, value };
     } catch (error) {
-      this.connection.exec('ROLLBACK TO operation');
-      this.connection.exec('RELEASE operation');
+      this.connection.control('ROLLBACK TO operation');
+      this.connection.control('RELEASE operation');
       return { ok: false, error };
     }
   }

@@ -4,6 +4,7 @@ import type { Logger } from 'pino';
 import type { Store } from '../data/store';
 import { AppError, internalError, notFound } from '../errors';
 import type { RoomService } from '../rooms/service';
+import { AnswerTexts } from './answerText';
 import { allowOrigins } from './cors';
 import { feedbackRoutes } from './feedback';
 import { operations } from './operations';
@@ -52,8 +53,9 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     return reply.code(answer.status).send(answer.envelope());
   });
   allowOrigins(app, deps.corsOrigins);
+  const answers = new AnswerTexts();
   for (const operation of operations(deps.store, deps.rooms)) {
-    addOperation(app, operation, deps);
+    addOperation(app, operation, { ...deps, answers });
   }
   await app.register(feedbackRoutes, { store: deps.store });
   const hasWeb = await serveWebBuild(app, deps.webRoot, deps.log);

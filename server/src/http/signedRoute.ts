@@ -4,7 +4,10 @@ import type { z } from 'zod';
 import type { PlayerRow, Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
 import { deviceIdSchema, parseOrRefuse } from '../schemas';
+import type { AnswerTexts } from './answerText';
 import { admitSigns, readSigned, type SignatureRules, type SignedData } from './signature';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -58,12 +61,12 @@ function readRequestData(
 export function addOperation<S extends z.ZodType>(
   app: FastifyInstance,
   operation: Operation<S>,
-  deps: { store: Store; rules: SignatureRules },
+  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts },
 ): void {
   app.route({
     method: operation.method,
     url: operation.url,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const records = readRequestData(operation.method, request, deps.rules);
       const deviceId = readDeviceId(request);
       admitSigns(
@@ -81,7 +84,7 @@ export function addOperation<S extends z.ZodType>(
         if (!player) throw unknownPlayer();
         result = await operation.run(player, data);
       }
-      return result === undefined ? {} : { data: result };
+      return reply.type(JSON_TYPE).send(deps.answers.envelope(result));
     },
   });
 }

@@ -1,6 +1,7 @@
 import {
   EXCEPTION_CODE,
   ZORVEL_IO_EVENT,
+  type GameState,
   type RoomCard,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
@@ -22,6 +23,8 @@ export const ROOM_CARD_LIMIT = 100;
 
 /** The room operations shared by the REST routes and the socket events. */
 export class RoomService {
+  private readonly withState = new WeakMap<ServerRoomRecord, Map<GameState, ServerRoomRecord>>();
+
   constructor(
     private readonly store: Store,
     private readonly rounds: Rounds,
@@ -137,10 +140,22 @@ export class RoomService {
     this.rounds.submitMath(roomId, player.id, result);
   }
 
+  /** The same record object while nothing changed, so that its answer text can be kept. */
   private async record(roomId: string): Promise<ServerRoomRecord> {
     const record = await this.store.roomRecord(roomId);
     if (!record) throw notFound('This room no longer exists.');
-    return { ...record, game_state: this.rounds.state(roomId) };
+    const state = this.rounds.state(roomId);
+    let byState = this.withState.get(record);
+    if (!byState) {
+      byState = new Map();
+      this.withState.set(record, byState);
+    }
+    let answer = byState.get(state);
+    if (!answer) {
+      answer = { ...record, game_state: state };
+      byState.set(state, answer);
+    }
+    return answer;
   }
 
   private async existingRoom(roomId: string): Promise<RoomRow> {
