@@ -15,74 +15,98 @@ export interface HandlerDeps {
   log: Logger;
 }
 
-type Listener = (...args: unknown[]) => void;
+type Listener = (this: GameSocket, ...args: unknown[]) => void;
 
 function asSelf(player: PlayerRow, ...ids: string[]): void {
   if (ids.some((id) => id !== player.id))
     throw forbidden('A connection can act only for its own player.');
 }
 
+type Run<S extends z.ZodType> = (
+  socket: GameSocket,
+  player: PlayerRow,
+  data: z.infer<S>,
+) => Promise<void>;
+
+/**
+ * One listener per event for the whole server, not per socket: Socket.IO calls it with the
+ * socket as `this`, so a connection holds no closures of its own.
+ */
+function listener<S extends z.ZodType>(deps: HandlerDeps, schema: S, run: Run<S>): Listener {
+  return function (this: GameSocket, ...args: unknown[]) {
+    const last = args[args.length - 1];
+    const ack = typeof last === 'function' ? (last as (answer: SocketAck) => void) : undefined;
+    handleEvent(this, deps, schema, run, args[0]).then(
+      () => ack?.({ data: true }),
+      (error: unknown) => ack?.(toAppError(error, deps.log).envelope()),
+    );
+  };
+}
+
+function eventListeners(deps: HandlerDeps): [string, Listener][] {
+  const { rooms, channel } = deps;
+  return [
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM,
+      listener(deps, socketPayloads.roomPlayer, async (socket, player, data) => {
+        asSelf(player, data.zorvel_user_id);
+        await rooms.assertParticipant(player, data.zorvel_room_id);
+        await socket.join(roomChannelName(data.zorvel_room_id));
+        channel.emit(data.zorvel_room_id, 'zorvel_io_user_join_room', {
+          zorvel_user: publicUser(player),
+        });
+      }),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_USER_LEAVE_ROOM,
+      listener(deps, socketPayloads.roomPlayer, async (_socket, player, data) => {
+        asSelf(player, data.zorvel_user_id);
+        await rooms.leaveRoom(player, data.zorvel_room_id);
+      }),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME,
+      listener(deps, socketPayloads.room, (_socket, player, data) =>
+        rooms.startRandom(player, data.zorvel_room_id),
+      ),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_START_MATH,
+      listener(deps, socketPayloads.startMath, (_socket, player, data) =>
+        rooms.startMath(player, data.zorvel_room_id, data.start, data.round),
+      ),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD,
+      listener(deps, socketPayloads.selectCard, (_socket, player, data) =>
+        rooms.selectCard(player, data.zorvel_room_id, data.zorvel_room_card_id),
+      ),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_CREATOR_KICKED_USER_FROM_ROOM,
+      listener(deps, socketPayloads.kick, async (_socket, player, data) => {
+        asSelf(player, data.creator_id);
+        await rooms.kick(player, data.zorvel_room_id, data.zorvel_user_id);
+      }),
+    ],
+    [
+      ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH,
+      listener(deps, socketPayloads.submitMath, async (_socket, player, data) => {
+        asSelf(player, data.creator_id, data.zorvel_user_id);
+        await rooms.submitMath(player, data.zorvel_room_id, data.result);
+      }),
+    ],
+  ];
+}
+
 export function registerHandlers(io: GameServer, deps: HandlerDeps): void {
+  const listeners = eventListeners(deps);
   io.on('connection', (socket) => {
     // The app does not join again after a reconnection, so the server puts it back.
     if (socket.data.roomId) void socket.join(roomChannelName(socket.data.roomId));
-    attachEvents(socket, deps);
-  });
-}
-
-function attachEvents(socket: GameSocket, deps: HandlerDeps): void {
-  const { rooms, channel } = deps;
-  const on = <S extends z.ZodType>(
-    event: string,
-    schema: S,
-    run: (player: PlayerRow, data: z.infer<S>) => Promise<void>,
-  ) => {
-    (socket.on as (event: string, listener: Listener) => void)(event, (...args) => {
-      const last = args[args.length - 1];
-      const ack = typeof last === 'function' ? (last as (answer: SocketAck) => void) : undefined;
-      handleEvent(socket, deps, schema, run, args[0]).then(
-        () => ack?.({ data: true }),
-        (error: unknown) => ack?.(toAppError(error, deps.log).envelope()),
-      );
-    });
-  };
-
-  on(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, socketPayloads.roomPlayer, async (player, data) => {
-    asSelf(player, data.zorvel_user_id);
-    await rooms.assertParticipant(player, data.zorvel_room_id);
-    await socket.join(roomChannelName(data.zorvel_room_id));
-    channel.emit(data.zorvel_room_id, 'zorvel_io_user_join_room', {
-      zorvel_user: publicUser(player),
-    });
-  });
-  on(
-    ZORVEL_SOCKET_EVENT.ZORVEL_USER_LEAVE_ROOM,
-    socketPayloads.roomPlayer,
-    async (player, data) => {
-      asSelf(player, data.zorvel_user_id);
-      await rooms.leaveRoom(player, data.zorvel_room_id);
-    },
-  );
-  on(ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, socketPayloads.room, (player, data) =>
-    rooms.startRandom(player, data.zorvel_room_id),
-  );
-  on(ZORVEL_SOCKET_EVENT.ZORVEL_START_MATH, socketPayloads.startMath, (player, data) =>
-    rooms.startMath(player, data.zorvel_room_id, data.start, data.round),
-  );
-  on(ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, socketPayloads.selectCard, (player, data) =>
-    rooms.selectCard(player, data.zorvel_room_id, data.zorvel_room_card_id),
-  );
-  on(
-    ZORVEL_SOCKET_EVENT.ZORVEL_CREATOR_KICKED_USER_FROM_ROOM,
-    socketPayloads.kick,
-    async (player, data) => {
-      asSelf(player, data.creator_id);
-      await rooms.kick(player, data.zorvel_room_id, data.zorvel_user_id);
-    },
-  );
-  on(ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH, socketPayloads.submitMath, async (player, data) => {
-    asSelf(player, data.creator_id, data.zorvel_user_id);
-    await rooms.submitMath(player, data.zorvel_room_id, data.result);
+    for (const [event, handle] of listeners) {
+      (socket.on as (event: string, listener: Listener) => void)(event, handle);
+    }
   });
 }
 
@@ -90,13 +114,13 @@ async function handleEvent<S extends z.ZodType>(
   socket: GameSocket,
   deps: HandlerDeps,
   schema: S,
-  run: (player: PlayerRow, data: z.infer<S>) => Promise<void>,
+  run: Run<S>,
   payload: unknown,
 ): Promise<void> {
   const data = parseOrRefuse(schema, payload);
   const player = await deps.store.player(socket.data.playerId);
   if (!player) throw unknownPlayer();
-  await run(player, data);
+  await run(socket, player, data);
 }
 
 function toAppError(error: unknown, log: Logger): AppError {

@@ -49,6 +49,14 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     serveClient: false,
     maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
     cors: { origin: deps.corsOrigins, credentials: false },
+    // Game events are small; compressing them costs CPU and a compressor's memory per socket.
+    perMessageDeflate: false,
+    httpCompression: false,
+  });
+  // The handshake reads only its signed `auth`, so no connection needs to keep its first
+  // HTTP request (headers and all) for as long as it lives.
+  io.engine.on('connection', (raw: { request: unknown }) => {
+    raw.request = null;
   });
   io.use((socket, next) => {
     authenticate(socket.handshake.auth, deps)
