@@ -18,6 +18,7 @@ describe('CountDown', () => {
   it('counts down from about 29.0 in steps of 0.1 s, then shows Timeout', () => {
     render(<CountDown endTime={START + 29_000} />);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('');
+    expect(screen.getByTestId('countdown.animation')).toHaveProp('loop', true);
     tick(100);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('28.9');
     tick(100);
@@ -26,6 +27,7 @@ describe('CountDown', () => {
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('0.1');
     tick(100);
     expect(screen.getByText('Timeout')).toBeOnTheScreen();
+    expect(screen.queryByTestId('countdown.animation')).toBeNull();
   });
 
   it('shows Timeout at once and starts no timer when the end is past', () => {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COUNTDOWN_LOOP_ANIMATION } from '../../../assets/animations/countdown';
 import { DEFAULT_COLORS, Text } from '../../../components';
+import { LottieLoop } from '../../../components/LottieLoop';
 import { tx } from '../../../text';
-import { Pulse } from './Pulse';
 import { COUNTDOWN_TICK, formatRemaining, remainingSeconds } from './remaining';
 
 // One repeating timer for the whole app: a new countdown cancels the one before it.
@@ -44,7 +45,11 @@ function Counter({ endTime }: { endTime: number }) {
   }
   return (
     <View style={styles.box}>
-      <Pulse />
+      <LottieLoop
+        source={COUNTDOWN_LOOP_ANIMATION}
+        style={StyleSheet.absoluteFill}
+        testID="countdown.animation"
+      />
       <Text testID="countdown.text" bold color={DEFAULT_COLORS.BG} style={styles.text}>
         {text}
       </Text>

@@ -1,0 +1,2 @@
+export { LottieLoop } from './LottieLoop';
+export type { LottieAnimation, LottieLoopProps } from './types';
