@@ -5,8 +5,8 @@ import { DEFAULT_COLORS, DEVICEINFO, FooterButton, Text } from '../../components
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
+import { FIXED_TEXTS } from '../../text/fixedTexts';
 import { adCheckOnLeave, adStepAfterDraw } from './adStep';
-import { PICK_A_CELL, TAKE_THE_CHALLENGE } from './drawTexts';
 import { RewardCell } from './RewardCell';
 import { useDrawDeck } from './useDrawDeck';
 
@@ -37,7 +37,7 @@ export function ChooseReward(props: Props) {
     <View style={styles.screen} testID="reward.screen">
       <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
       <Text testID="reward.header" color="rgba(255,255,255,0.7)" style={styles.header}>
-        {chosen === undefined ? PICK_A_CELL : TAKE_THE_CHALLENGE}
+        {chosen === undefined ? FIXED_TEXTS.pickACell : FIXED_TEXTS.takeTheChallenge}
       </Text>
       <FlatList
         data={cells}

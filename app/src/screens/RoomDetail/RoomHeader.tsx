@@ -10,8 +10,7 @@ import {
   VectorIcon,
 } from '../../components';
 import { tx } from '../../text';
-
-const MAX_PLAYERS_SHOWN = '/50';
+import { FIXED_TEXTS } from '../../text/fixedTexts';
 
 export type RoomHeaderProps = {
   onBack: () => void;
@@ -33,14 +32,14 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
             {tx('Phòng chơi', '3BZ33S')}
           </Text>
           <Text testID="room.header.code" color={DEFAULT_COLORS.WHITE} style={styles.code}>
-            {`ID: ${roomId}`}
+            {`${FIXED_TEXTS.roomCodePrefix}${roomId}`}
           </Text>
         </Col>
         <Col testID="room.header.count" onPress={openListUser} style={styles.count}>
           <Row middle>
             <VectorIcon name="user" solid={false} size={15} color={DEFAULT_COLORS.WHITE} />
             <Text color={DEFAULT_COLORS.WHITE} style={styles.countText}>
-              {`${countUser}${MAX_PLAYERS_SHOWN}`}
+              {`${countUser}${FIXED_TEXTS.maxPlayersShown}`}
             </Text>
           </Row>
         </Col>

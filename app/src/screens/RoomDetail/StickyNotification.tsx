@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, Text } from '../../components';
-
-// Shown in Vietnamese whatever the language.
-const OFFLINE_NOTICE = 'Bạn đang không trực tuyến';
+import { FIXED_TEXTS } from '../../text/fixedTexts';
 
 export function StickyNotification() {
   return (
     <View style={styles.banner} testID="room.offline">
       <Text color={DEFAULT_COLORS.WHITE} style={styles.text}>
-        {OFFLINE_NOTICE}
+        {FIXED_TEXTS.offlineNotice}
       </Text>
     </View>
   );

@@ -7,19 +7,15 @@ import { getVersionName } from '../../platform/device';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { removeStoredDeck } from '../../services/rewards';
 import { strings } from '../../text';
+import { FIXED_TEXTS } from '../../text/fixedTexts';
 import { LanguageFlags } from './LanguageFlags';
 import { SettingRow } from './SettingRow';
-
-// Fixed texts of this screen, the same in both languages.
-const RELEASE_DATE = '22/11/2021';
-const CANCEL_CLEAR = 'Hủy';
-const CONFIRM_CLEAR = 'OK';
 
 /** Only the stored deck goes; language, names and the rest stay, and nothing restarts. */
 function onClearCache() {
   showAlert(strings.warning, strings.clear_cache_warning, [
-    { text: CANCEL_CLEAR, style: 'cancel' },
-    { text: CONFIRM_CLEAR, onPress: removeStoredDeck },
+    { text: FIXED_TEXTS.cancelClearCache, style: 'cancel' },
+    { text: FIXED_TEXTS.confirmClearCache, onPress: removeStoredDeck },
   ]);
 }
 
@@ -58,7 +54,7 @@ export function Setting(props: ScreenProps) {
         <SettingRow
           testID="setting.version"
           title={strings.version}
-          subtitle={`${getVersionName()} ${RELEASE_DATE}`}
+          subtitle={`${getVersionName()}${FIXED_TEXTS.releaseDate}`}
         />
       </ScrollView>
     </View>
