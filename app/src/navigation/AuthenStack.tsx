@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { ROUTE_NAMES, ROUTES, type AuthenStackParamList, type RouteName } from './routes';
+import { INNER_ROUTES, ROUTES, type AuthenStackParamList } from './routes';
 import { SCREENS } from './screens';
 import { slideHorizontal } from './slide';
 
@@ -14,15 +14,11 @@ export const innerScreenOptions: StackNavigationOptions = {
   cardShadowEnabled: false,
 };
 
-const innerRoutes = ROUTE_NAMES.filter(
-  (name): name is Exclude<RouteName, 'InputPopup'> => name !== ROUTES.InputPopup.name,
-);
-
 /** The inner stack: every screen but the modal input, the home screen first. */
 export function AuthenStack() {
   return (
     <Stack.Navigator initialRouteName={ROUTES.HomeScreen.name} screenOptions={innerScreenOptions}>
-      {innerRoutes.map((name) => (
+      {INNER_ROUTES.map((name) => (
         <Stack.Screen
           key={name}
           name={name}

@@ -39,6 +39,11 @@ export type RootParamList = {
 /** The inner stack holds every route but the modal input. */
 export type AuthenStackParamList = Omit<RootParamList, 'InputPopup'>;
 
+/** The routes of the inner stack, in the order of the table. */
+export const INNER_ROUTES = routeNames.filter(
+  (name): name is Exclude<RouteName, 'InputPopup'> => name !== 'InputPopup',
+);
+
 export type OuterStackParamList = {
   AuthenStack: undefined;
   InputPopup: RootParamList['InputPopup'];
