@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
+import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingerScreen } from './FingerScreen';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
@@ -23,11 +24,10 @@ const layer = () => screen.getByTestId('finger.layer');
 const grant = (...ids: number[]) => fireEvent(layer(), 'responderGrant', touching(...ids));
 const move = (...ids: number[]) => fireEvent(layer(), 'responderMove', touching(...ids));
 const release = () => fireEvent(layer(), 'responderRelease', touching());
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const filled = () =>
   screen.queryAllByTestId(/^finger\.ring\.\d+\.fill$/).map((el) => el.props.testID);
 const pressGuarded = (testID: string) => {
-  wait(250);
+  advance(250);
   fireEvent.press(screen.getByTestId(testID));
 };
 const background = () =>
@@ -37,19 +37,13 @@ const background = () =>
 const props = () => ({ navigation: {} as never, random: () => 0.5 });
 
 // The press guard keeps the time of the last press across tests, so each test starts later.
-let clock = Date.now();
-beforeEach(() => {
-  clock += 60_000;
-  jest.useFakeTimers({ now: clock });
-  pushToScreen.mockClear();
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock(60_000);
 
 function startSpinWithThree() {
   grant(0);
   move(0, 1);
   move(0, 1, 2);
-  wait(1500);
+  advance(1500);
 }
 
 describe('FingerScreen', () => {
@@ -57,7 +51,7 @@ describe('FingerScreen', () => {
     render(<FingerScreen {...props()} />);
     grant(0);
     move(0);
-    wait(10_000);
+    advance(10_000);
     expect(screen.getByTestId('finger.ring.0')).toBeTruthy();
     expect(filled()).toEqual([]);
   });
@@ -66,11 +60,11 @@ describe('FingerScreen', () => {
     render(<FingerScreen {...props()} />);
     grant(0);
     move(0, 1);
-    wait(1000);
+    advance(1000);
     move(0, 1, 2);
-    wait(1499);
+    advance(1499);
     expect(filled()).toEqual([]);
-    wait(1);
+    advance(1);
     expect(filled()).toEqual(['finger.ring.1.fill']);
   });
 
@@ -79,12 +73,12 @@ describe('FingerScreen', () => {
     grant(0);
     move(0, 1);
     move(0, 1, 2);
-    wait(500);
+    advance(500);
     move(0, 1);
-    wait(5000);
+    advance(5000);
     expect(filled()).toEqual([]);
     move(0, 1, 2);
-    wait(1500);
+    advance(1500);
     expect(filled()).toHaveLength(1);
   });
 
@@ -92,10 +86,10 @@ describe('FingerScreen', () => {
     render(<FingerScreen {...props()} />);
     grant(0, 1);
     move(0, 1);
-    wait(3000);
+    advance(3000);
     expect(filled()).toEqual([]);
     move(0, 1, 2);
-    wait(1500);
+    advance(1500);
     expect(filled()).toHaveLength(1);
   });
 
@@ -103,9 +97,9 @@ describe('FingerScreen', () => {
     render(<FingerScreen {...props()} />);
     startSpinWithThree();
     release();
-    wait(5869);
+    advance(5869);
     expect(background()).toBe(DEFAULT_COLORS.BG);
-    wait(1);
+    advance(1);
     expect(background()).toBe('#faad14');
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/).map((el) => el.props.testID)).toEqual([
       'finger.ring.1',
@@ -115,7 +109,7 @@ describe('FingerScreen', () => {
   it('opens the draw on the first touch after the result and comes back empty', () => {
     render(<FingerScreen {...props()} />);
     startSpinWithThree();
-    wait(7000);
+    advance(7000);
     move(0, 1, 2);
     expect(pushToScreen).not.toHaveBeenCalled();
     release();
@@ -135,7 +129,7 @@ describe('FingerScreen', () => {
     startSpinWithThree();
     move(0, 2);
     release();
-    wait(7000);
+    advance(7000);
     expect(screen.getByTestId('finger.ring.1')).toBeTruthy();
   });
 
@@ -145,7 +139,7 @@ describe('FingerScreen', () => {
     grant(0);
     move(0, 1);
     move(0, 1, 3);
-    wait(1500 + 7000);
+    advance(1500 + 7000);
     expect(background()).toBe('#9013FE');
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
     const disc = StyleSheet.flatten(screen.getByTestId('cover.disc').props.style);
@@ -159,7 +153,7 @@ describe('FingerScreen', () => {
     startSpinWithThree();
     unmount();
     const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
-    wait(10_000);
+    advance(10_000);
     expect(setTimeoutSpy).not.toHaveBeenCalled();
     expect(pushToScreen).not.toHaveBeenCalled();
   });

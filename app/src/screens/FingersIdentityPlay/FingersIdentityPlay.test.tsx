@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
+import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingersIdentityPlay } from './FingersIdentityPlay';
 
 jest.mock('../../services/Navigator', () => ({
@@ -18,7 +19,6 @@ function sequence(values: number[]) {
   return () => values[i++ % values.length];
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const filledCircles = () =>
   screen
     .queryAllByTestId(/^roulette\.circle\.\d+$/)
@@ -27,13 +27,7 @@ const filledCircles = () =>
 const background = () =>
   StyleSheet.flatten(screen.getByTestId('roulette.screen').props.style).backgroundColor;
 
-let clock = Date.now();
-beforeEach(() => {
-  clock += 60_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock(60_000);
 
 function open(n: number, random: () => number) {
   render(
@@ -54,14 +48,14 @@ describe('FingersIdentityPlay', () => {
     seen.push(filledCircles());
     let at = 0;
     for (const next of advances.slice(1)) {
-      wait(next - at);
+      advance(next - at);
       at = next;
       seen.push(filledCircles());
     }
     seen.forEach((filled) => expect(filled).toHaveLength(1));
     seen.slice(1).forEach((filled, i) => expect(filled).not.toEqual(seen[i]));
     expect(screen.queryByTestId('roulette.footer')).toBeNull();
-    wait(10_000);
+    advance(10_000);
     expect(background()).not.toBe(DEFAULT_COLORS.BG);
     expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(1);
   });
@@ -74,28 +68,28 @@ describe('FingersIdentityPlay', () => {
   ])('with %i players and k = 2 shows the result at %f ms', (n, resultAt) => {
     open(n, sequence([0.05, 0.95, 0.3, 0.5]));
     fireEvent.press(screen.getByTestId('roulette.footer.primary'));
-    wait(Math.floor(resultAt));
+    advance(Math.floor(resultAt));
     expect(background()).toBe(DEFAULT_COLORS.BG);
-    wait(1);
+    advance(1);
     expect(background()).not.toBe(DEFAULT_COLORS.BG);
   });
 
   it('ignores touches during the spin; after the result a tap opens the draw and resets', () => {
     open(3, sequence([0.2, 0.7, 0.4]));
     fireEvent.press(screen.getByTestId('roulette.footer.primary'));
-    wait(1000);
+    advance(1000);
     const layer = screen.getByTestId('roulette.layer');
     expect(layer.props.onStartShouldSetResponder()).toBe(false);
-    wait(10_000);
+    advance(10_000);
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     const lifted = { preventDefault: jest.fn() };
     fireEvent(layer, 'responderRelease', lifted);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
     // No click of the lifted finger may reach the draw that opens under it.
     expect(lifted.preventDefault).toHaveBeenCalled();
-    wait(299);
+    advance(299);
     expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(1);
-    wait(1);
+    advance(1);
     expect(screen.queryAllByTestId(/^roulette\.circle\.\d+$/)).toHaveLength(3);
     expect(filledCircles()).toEqual([]);
     expect(background()).toBe(DEFAULT_COLORS.BG);
@@ -111,7 +105,7 @@ describe('FingersIdentityPlay', () => {
       nativeEvent: { layout: { x: 9, y: 9, width: 162, height: 162 } },
     });
     fireEvent.press(screen.getByTestId('roulette.footer.primary'));
-    wait(10_000);
+    advance(10_000);
     const picked = filledCircles()[0] === 'roulette.circle.0' ? 9 : 189;
     const disc = StyleSheet.flatten(screen.getByTestId('cover.disc').props.style);
     expect(disc.left + disc.width / 2).toBe(picked + 81);
@@ -121,10 +115,10 @@ describe('FingersIdentityPlay', () => {
   it('cancels the spin when closed', () => {
     open(3, sequence([0.2, 0.5, 0.9]));
     fireEvent.press(screen.getByTestId('roulette.footer.primary'));
-    wait(600);
+    advance(600);
     screen.unmount();
     const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
-    wait(10_000);
+    advance(10_000);
     expect(setTimeoutSpy).not.toHaveBeenCalled();
   });
 });

@@ -5,8 +5,9 @@ import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { store } from '../../store';
 import { UserTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
-import { renderWithStore } from '../RoomDetail/roomFixtures';
+import { renderWithStore } from '../../testing/roomFixtures';
+import { withEnglishTexts } from '../../testing/texts';
+import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { JoinRoomScreen } from './JoinRoomScreen';
 
 jest.mock('../../services/RoomService', () => ({
@@ -29,26 +30,17 @@ const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };
 const PLAYER = { id: 'u-1', name: 'Ann', code: 'CODE7', device_id: 'device' };
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-  strings.setLanguage('en');
-});
+withEnglishTexts();
 
-let clock = Date.now();
+withSpacedFakeClock();
 beforeEach(() => {
-  clock += 10_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
   store.dispatch({ type: UserTypes.CLEAR_INFO });
   rooms.getCurrentRoom.mockResolvedValue(false);
   rooms.joinRoom.mockResolvedValue(true);
   rooms.createRoom.mockResolvedValue(true);
   rooms.updateDeviceName.mockResolvedValue(true);
 });
-afterEach(() => jest.useRealTimers());
 
-const settle = () => act(async () => undefined);
 const wait = async (ms: number) => {
   await act(async () => jest.advanceTimersByTime(ms));
   await settle();

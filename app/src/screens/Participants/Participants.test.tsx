@@ -7,7 +7,8 @@ import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
 import { strings } from '../../text';
-import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../RoomDetail/roomFixtures';
+import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
+import { settle } from '../../testing/clock';
 import { Participants } from './Participants';
 
 jest.mock('../../services/RoomService', () => ({
@@ -25,8 +26,6 @@ const NAMELESS = { id: 'abcdef0123456789', name: '', code: '' };
 
 beforeAll(() => strings.setLanguage('en'));
 beforeEach(() => jest.clearAllMocks());
-
-const settle = () => act(async () => undefined);
 
 describe('Participants', () => {
   it('lists the players by their shown names, live, without controls for a participant', () => {

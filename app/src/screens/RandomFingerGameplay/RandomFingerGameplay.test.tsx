@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
 import {
   CARDS,
   CREATOR,
@@ -11,7 +10,9 @@ import {
   renderWithStore,
   seedRoom,
   THIRD,
-} from '../RoomDetail/roomFixtures';
+} from '../../testing/roomFixtures';
+import { withEnglishTexts } from '../../testing/texts';
+import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { RandomFingerGameplay } from './RandomFingerGameplay';
 
 jest.mock('../../services/SocketService', () => ({
@@ -21,21 +22,9 @@ jest.mock('../../services/SocketService', () => ({
 const FOURTH = { id: 'u-fourth-0000004', name: 'Fay', code: 'F004' };
 const PLAYERS = [CREATOR, GUEST, THIRD, FOURTH];
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-  strings.setLanguage('en');
-});
+withEnglishTexts();
 
-let clock = Date.now();
-beforeEach(() => {
-  clock += 10_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
-});
-afterEach(() => jest.useRealTimers());
-
-const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+withSpacedFakeClock();
 
 /** Advances to positions 3, 0, 3, then k = 2, then alternating draws that always move. */
 function scriptedRandom() {
@@ -73,55 +62,55 @@ describe('RandomFingerGameplay', () => {
   it('lands the worked case on the picked player and shows the grid at 8941.4 ms', () => {
     const onBack = showPick(THIRD, THIRD);
     expect(highlighted()).toBe(0);
-    later(500);
+    advance(500);
     expect(highlighted()).toBe(3);
     // The spin began at 500 ms; it lands at 6041.4 ms and finishes 400 ms later.
-    later(6042 - 1);
+    advance(6042 - 1);
     expect(screen.queryByTestId('pick.result')).toBeNull();
-    later(1);
+    advance(1);
     expect(highlighted()).toBe(2);
-    later(399);
+    advance(399);
     expect(screen.queryByTestId('pick.result')).toBeNull();
-    later(1);
+    advance(1);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
     expect(screen.queryByTestId('pick.circle.0')).toBeNull();
-    later(1999);
+    advance(1999);
     expect(screen.queryByTestId('onlineReward')).toBeNull();
-    later(1);
+    advance(1);
     expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
     expect(onBack).not.toHaveBeenCalled();
   });
 
   it('closes the sheet on every other phone 2 s after the result', () => {
     const onBack = showPick(GUEST, THIRD);
-    later(500 + 6042 + 400 + 1999);
+    advance(500 + 6042 + 400 + 1999);
     expect(onBack).not.toHaveBeenCalled();
-    later(1);
+    advance(1);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('onlineReward')).toBeNull();
   });
 
   it('keeps turning until the pick arrives, then lands on it', () => {
     const onBack = showPick(GUEST, {});
-    later(500 + 10_000);
+    advance(500 + 10_000);
     expect(screen.queryByTestId('pick.result')).toBeNull();
     act(() => {
       store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: GUEST } });
     });
-    later(5_000);
+    advance(5_000);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
     expect(highlighted()).toBe(1);
-    later(2_000);
+    advance(2_000);
     expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
     expect(onBack).not.toHaveBeenCalled();
   });
 
   it('lands on the first circle and closes everywhere when no pick ever comes', () => {
     const onBack = showPick(CREATOR, {});
-    later(500 + 1095 + 101 * 172 + 3403 + 400);
+    advance(500 + 1095 + 101 * 172 + 3403 + 400);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
     expect(highlighted()).toBe(0);
-    later(2_000);
+    advance(2_000);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
@@ -136,9 +125,9 @@ describe('RandomFingerGameplay', () => {
     seedRoom(GUEST, PLAYERS, { selected_user: THIRD });
     const onBack = jest.fn();
     const view = renderWithStore(<RandomFingerGameplay visible onBack={onBack} />);
-    later(2_000);
+    advance(2_000);
     view.unmount();
-    later(20_000);
+    advance(20_000);
     expect(onBack).not.toHaveBeenCalled();
   });
 });
@@ -148,7 +137,7 @@ describe('online ChooseReward', () => {
     seedRoom(me, PLAYERS, { selected_user: THIRD, zorvel_room_cards: cards });
     renderWithStore(<RandomFingerGameplay visible random={scriptedRandom()} />);
     layOutCircles();
-    later(500 + 6042 + 400 + 2000);
+    advance(500 + 6042 + 400 + 2000);
   }
 
   const cells = () => screen.queryAllByTestId(/^reward\.cell\.\d+$/);
@@ -166,7 +155,7 @@ describe('online ChooseReward', () => {
     expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
     expect(screen.getByTestId('onlineReward.footer')).toBeOnTheScreen();
-    later(300);
+    advance(300);
     fireEvent.press(screen.getByTestId('reward.cell.0'));
     expect(SocketService.selectCard).toHaveBeenCalledTimes(1);
   });

@@ -7,9 +7,10 @@ import { Navigator } from '../../services/Navigator';
 import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
+import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
+import { withEnglishTexts } from '../../testing/texts';
+import { advance, testStart, withSpacedFakeClock } from '../../testing/clock';
 import { RoomDetail } from './RoomDetail';
-import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from './roomFixtures';
 
 jest.mock('../../services/SocketService', () => ({
   SHOW_MODAL_PLAY: 'SHOW_MODAL_PLAY',
@@ -34,20 +35,9 @@ jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }))
 const socket = jest.mocked(SocketService);
 const props = { navigation: {} as never };
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-  strings.setLanguage('en');
-});
+withEnglishTexts();
 
-// Presses share one process-wide double-press guard, so each test starts well after the last.
-let clock = Date.now();
-beforeEach(() => {
-  clock += 10_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock();
 
 async function openRoom() {
   const view = renderWithStore(<RoomDetail {...props} />);
@@ -55,9 +45,8 @@ async function openRoom() {
   return view;
 }
 
-const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const pressSecond = () => {
-  later(300);
+  advance(300);
   fireEvent.press(screen.getByTestId('room.footer.second'));
 };
 const announce = (change: GameStateChange) =>
@@ -80,7 +69,7 @@ describe('RoomDetail', () => {
     pressSecond();
     expect(showAlert).toHaveBeenCalledWith('Notify', 'Need at least 2 player to start the game');
     expect(screen.queryByTestId('modePicker')).toBeNull();
-    later(1000);
+    advance(1000);
     expect(socket.adminStartGame).not.toHaveBeenCalled();
   });
 
@@ -93,9 +82,9 @@ describe('RoomDetail', () => {
     expect(screen.queryByTestId('modePicker')).toBeNull();
     pressSecond();
     expect(screen.queryByTestId('modePicker')).toBeNull();
-    later(199);
+    advance(199);
     expect(socket.adminStartGame).not.toHaveBeenCalled();
-    later(1);
+    advance(1);
     expect(socket.adminStartGame).toHaveBeenCalledTimes(1);
 
     view.unmount();
@@ -109,22 +98,22 @@ describe('RoomDetail', () => {
     await openRoom();
     pressSecond();
     fireEvent.press(screen.getByTestId('modePicker.math'));
-    later(300);
+    advance(300);
     fireEvent.press(screen.getByTestId('modePicker.start'));
-    later(200);
+    advance(200);
     expect(socket.adminStartGameMath).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('math')).toBeNull();
 
     act(() => emit('SHOW_MODAL_PLAY', 'math'));
-    later(49);
+    advance(49);
     expect(screen.queryByTestId('math')).toBeNull();
-    later(1);
+    advance(1);
     expect(screen.getByTestId('math')).toBeOnTheScreen();
     act(() => emit('SHOW_MODAL_PLAY', false));
     expect(screen.queryByTestId('math')).toBeNull();
 
     pressSecond();
-    later(200);
+    advance(200);
     expect(socket.adminStartGameMath).toHaveBeenCalledTimes(2);
     expect(socket.adminStartGame).not.toHaveBeenCalled();
   });
@@ -134,10 +123,10 @@ describe('RoomDetail', () => {
     await openRoom();
     pressSecond();
     fireEvent.press(screen.getByTestId('modePicker.math'));
-    later(300);
+    advance(300);
     fireEvent.press(screen.getByTestId('modePicker.start'));
     pressSecond();
-    later(200);
+    advance(200);
     expect(socket.adminStartGame).toHaveBeenCalledTimes(1);
   });
 
@@ -145,10 +134,10 @@ describe('RoomDetail', () => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     await openRoom();
     act(() => emit('SHOW_MODAL_PLAY', 'random'));
-    later(50);
+    advance(50);
     expect(screen.getByTestId('pick')).toBeOnTheScreen();
     act(() => emit('SHOW_MODAL_PLAY', 'math'));
-    later(50);
+    advance(50);
     expect(screen.queryByTestId('math')).toBeNull();
     expect(screen.getByTestId('pick')).toBeOnTheScreen();
     act(() => emit('SHOW_MODAL_PLAY', undefined));
@@ -217,18 +206,18 @@ describe('RoomDetail', () => {
           message: 'Player "Ann" has lowest score',
           type: 'MATH_LEADER_BOARD',
           data: first,
-          timestamp: clock,
+          timestamp: testStart(),
         },
         {
           message: 'Player "Ben" has lowest score',
           type: 'MATH_LEADER_BOARD',
           data: second,
-          timestamp: clock,
+          timestamp: testStart(),
         },
       ],
     });
     await openRoom();
-    later(300);
+    advance(300);
     fireEvent.press(screen.getByTestId('room.feed.0'));
     expect(screen.getByTestId('leaderBoard.row.0')).toHaveTextContent('Ann2.3120');
   });

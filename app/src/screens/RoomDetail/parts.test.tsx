@@ -2,24 +2,16 @@ import { EVENT_TYPE } from '@pavimbra/protocol';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, createRef } from 'react';
 
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
+import { withEnglishTexts } from '../../testing/texts';
+import { withSpacedFakeClock } from '../../testing/clock';
 import { BubbleChat } from './BubbleChat';
 import { LeaderBoardModal, type LeaderBoardModalHandle } from './LeaderBoardModal';
 import { RoomHeader } from './RoomHeader';
 import { SelectGameplayModal, type SelectGameplayModalHandle } from './SelectGameplayModal';
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-});
+withEnglishTexts();
 
-// Presses share one process-wide double-press guard, so each test starts well after the last.
-let clock = Date.now();
-beforeEach(() => {
-  clock += 10_000;
-  jest.useFakeTimers({ now: clock });
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock();
 
 describe('RoomHeader', () => {
   it('shows the code after "ID: " and the player count out of 50', () => {

@@ -6,8 +6,9 @@ import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
-import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../RoomDetail/roomFixtures';
+import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../../testing/roomFixtures';
+import { withEnglishTexts } from '../../testing/texts';
+import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { RoomListCard } from './RoomListCard';
 
 jest.mock('../../services/RoomService', () => ({
@@ -24,21 +25,10 @@ jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }))
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-  strings.setLanguage('en');
-});
+withEnglishTexts();
 
-let clock = Date.now();
-beforeEach(() => {
-  clock += 10_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock();
 
-const settle = () => act(async () => undefined);
 const quantityOf = (row: number) => screen.getByTestId(`cards.row.${row}`);
 
 function open(me = CREATOR) {

@@ -1,31 +1,27 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../../text';
+import { withEnglishTexts } from '../../../testing/texts';
+import { advance } from '../../../testing/clock';
 import { CountDown } from './CountDown';
 
 const START = 1_700_000_000_000;
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-});
+withEnglishTexts();
 beforeEach(() => jest.useFakeTimers({ now: START }));
 afterEach(() => jest.useRealTimers());
-
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('CountDown', () => {
   it('counts down from about 29.0 in steps of 0.1 s, then shows Timeout', () => {
     render(<CountDown endTime={START + 29_000} />);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('');
     expect(screen.getByTestId('countdown.animation')).toHaveProp('loop', true);
-    tick(100);
+    advance(100);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('28.9');
-    tick(100);
+    advance(100);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('28.8');
-    tick(28_700);
+    advance(28_700);
     expect(screen.getByTestId('countdown.text')).toHaveTextContent('0.1');
-    tick(100);
+    advance(100);
     expect(screen.getByText('Timeout')).toBeOnTheScreen();
     expect(screen.queryByTestId('countdown.animation')).toBeNull();
   });
@@ -38,10 +34,10 @@ describe('CountDown', () => {
 
   it('keeps one shared timer: a new countdown cancels the earlier one', () => {
     const first = render(<CountDown endTime={START + 29_000} />);
-    tick(1_000);
+    advance(1_000);
     expect(first.getByTestId('countdown.text')).toHaveTextContent('28.0');
     const second = render(<CountDown endTime={START + 10_000} />);
-    tick(1_000);
+    advance(1_000);
     expect(second.getByTestId('countdown.text')).toHaveTextContent('8.0');
     expect(first.getByTestId('countdown.text')).toHaveTextContent('28.0');
   });

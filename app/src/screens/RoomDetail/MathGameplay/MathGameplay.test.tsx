@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SocketService } from '../../../services/SocketService';
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../../text';
-import { CREATOR, GUEST, renderWithStore, seedRoom } from '../roomFixtures';
+import { CREATOR, GUEST, renderWithStore, seedRoom } from '../../../testing/roomFixtures';
+import { withEnglishTexts } from '../../../testing/texts';
+import { testStart, withSpacedFakeClock } from '../../../testing/clock';
 import { MathGameplay } from './MathGameplay';
 
 jest.mock('../../../services/SocketService', () => ({
@@ -24,20 +25,11 @@ const PAIRS = {
   ],
 };
 
-beforeAll(() => {
-  initHashTexts(TRANSLATIONS);
-  setHashLocale('en_US');
-});
+withEnglishTexts();
 
-let clock = Date.now();
-beforeEach(() => {
-  clock += 60_000;
-  jest.useFakeTimers({ now: clock });
-  jest.clearAllMocks();
-});
-afterEach(() => jest.useRealTimers());
+withSpacedFakeClock(60_000);
 
-function showMath(pairEquations: Record<string, unknown>, timestamp = clock) {
+function showMath(pairEquations: Record<string, unknown>, timestamp = testStart()) {
   seedRoom(GUEST, [CREATOR, GUEST], { math_info: { pair_equations: pairEquations, timestamp } });
   renderWithStore(<MathGameplay />);
 }
@@ -92,7 +84,7 @@ describe('MathGameplay', () => {
   });
 
   it('counts down to 29 s after the server start, and still lets a late phone play', () => {
-    showMath(PAIRS, clock - 30_000);
+    showMath(PAIRS, testStart() - 30_000);
     expect(screen.getByText('Timeout')).toBeOnTheScreen();
     choose(0, 0);
     choose(1, 0);

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../../store';
-import { RoomTypes, UserTypes } from '../../store/types';
+import { store } from '../store';
+import { RoomTypes, UserTypes } from '../store/types';
 
 export const CREATOR: RoomUser = { id: 'u-creator-000001', name: 'Cara', code: 'C001' };
 export const GUEST: RoomUser = { id: 'u-guest-00000002', name: '', code: 'G002' };
