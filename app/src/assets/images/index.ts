@@ -1,5 +1,4 @@
-export { VnFlag } from './vn-flag';
-export { UsaFlag } from './usa-flag';
+export { UsaFlag, VnFlag } from './flags';
 export { Tutor1 } from './tutor-1';
 export { Tutor2 } from './tutor-2';
 export { Tutor3 } from './tutor-3';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { UsaFlag, VnFlag } from '../../assets/images';
+import { UsaFlag, VnFlag } from '../../assets/images/flags';
 import type { PictureProps } from '../../assets/PictureProps';
 import { showAlert } from '../../platform/alert';
 import { restartApp } from '../../platform/updates';
