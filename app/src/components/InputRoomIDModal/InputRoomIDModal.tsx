@@ -6,7 +6,7 @@ import { Input } from '../form/Input';
 import { Text } from '../basic/Text';
 import { DEFAULT_COLORS } from '../theme';
 import { tx } from '../../text';
-import { CenteredSheet } from './CenteredSheet';
+import { CenteredSheet } from '../CenteredSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export type InputRoomIDModalHandle = { showModal: () => void; hideModal: () => void };

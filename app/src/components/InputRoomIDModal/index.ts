@@ -1,3 +1,2 @@
 export { InputRoomIDModal, type InputRoomIDModalHandle } from './InputRoomIDModal';
-export { CenteredSheet } from './CenteredSheet';
 export { useKeyboardHeight } from './useKeyboardHeight';

@@ -5,7 +5,7 @@ import { Row } from '../basic/Row';
 import { Text } from '../basic/Text';
 import { ButtonFull } from '../form/ButtonFull';
 import { Input } from '../form/Input';
-import { CenteredSheet } from '../InputRoomIDModal/CenteredSheet';
+import { CenteredSheet } from '../CenteredSheet';
 import { DEFAULT_COLORS } from '../theme';
 import { strings } from '../../text';
 

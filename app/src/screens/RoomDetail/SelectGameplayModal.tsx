@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonFull, Col, DEFAULT_COLORS, KIT_COLORS, Row, Text } from '../../components';
-import { CenteredSheet } from '../../components/InputRoomIDModal';
+import { CenteredSheet } from '../../components/CenteredSheet';
 import { GameplayMaths, GameplayRandom } from '../../assets/images';
 import { tx } from '../../text';
 

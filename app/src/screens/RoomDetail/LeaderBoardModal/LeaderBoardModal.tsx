@@ -3,7 +3,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO, Row, Text } from '../../../components';
-import { CenteredSheet } from '../../../components/InputRoomIDModal';
+import { CenteredSheet } from '../../../components/CenteredSheet';
 import { tx } from '../../../text';
 import { formatSpendTime } from './formatSpendTime';
 

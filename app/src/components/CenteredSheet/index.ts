@@ -1,0 +1,1 @@
+export { CenteredSheet, type CenteredSheetProps } from './CenteredSheet';
