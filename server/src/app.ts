@@ -63,7 +63,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replay: new ReplayGuard(windowMs, () => clock.now()),
   };
 
-  const data = await openDatabase(options.dataFile ?? ':memory:');
+  const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
+    log.error({ err: error }, 'the checkpoint thread failed'),
+  );
   const store = new Store(data, () => clock.now());
 
   const io = createSocketServer({ store, rules, corsOrigins, log });

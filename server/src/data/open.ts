@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Checkpointer } from './checkpointer';
 import type { Database } from './schema';
 import { migrationProvider } from './migrations';
 import { sqliteStatements, StatementCache, type Statements } from './statements';
@@ -15,12 +16,19 @@ export interface DataHandle {
   close(): Promise<void>;
 }
 
-export async function openDatabase(file: string): Promise<DataHandle> {
+const IN_MEMORY = ':memory:';
+
+export async function openDatabase(
+  file: string,
+  onError: (error: Error) => void = () => undefined,
+): Promise<DataHandle> {
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Checkpoints run on a thread of their own (see Checkpointer), never in a commit here.
+  if (file !== IN_MEMORY) sqlite.pragma('wal_autocheckpoint = 0');
   const cache = new StatementCache(sqlite);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({
@@ -32,6 +40,7 @@ export async function openDatabase(file: string): Promise<DataHandle> {
     await db.destroy();
     throw error;
   }
+  const checkpointer = file === IN_MEMORY ? undefined : new Checkpointer(file, onError);
   const writes = new WriteGroups({
     control: (sql) => void cache.prepare(sql).run([]),
     get inTransaction() {
@@ -44,6 +53,7 @@ export async function openDatabase(file: string): Promise<DataHandle> {
     writes,
     close: async () => {
       writes.flush();
+      await checkpointer?.stop();
       await db.destroy();
     },
   };
