@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, DEVICEINFO, FooterButton, Text } from '../../components';
+import { DEFAULT_COLORS, FooterButton } from '../../components';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
 import { adCheckOnLeave, adStepAfterDraw } from './adStep';
-import { RewardCell } from './RewardCell';
+import { RewardGrid } from './RewardGrid';
 import { useDrawDeck } from './useDrawDeck';
 
 export { DEFAULTS_REWARDS } from './defaults';
@@ -35,25 +35,13 @@ export function ChooseReward(props: Props) {
 
   return (
     <View style={styles.screen} testID="reward.screen">
-      <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
-      <Text testID="reward.header" color="rgba(255,255,255,0.7)" style={styles.header}>
-        {chosen === undefined ? FIXED_TEXTS.pickACell : FIXED_TEXTS.takeTheChallenge}
-      </Text>
-      <FlatList
-        data={cells}
-        numColumns={3}
-        keyExtractor={(_, position) => String(position)}
-        extraData={[chosen, ready]}
-        renderItem={({ item, index }) => (
-          <RewardCell
-            position={index}
-            title={item.title}
-            chosen={index === chosen}
-            locked={!ready || chosen !== undefined}
-            onChoose={onChoose}
-          />
-        )}
-        ListFooterComponent={<View style={styles.end} />}
+      <RewardGrid
+        testID="reward"
+        header={chosen === undefined ? FIXED_TEXTS.pickACell : FIXED_TEXTS.takeTheChallenge}
+        titles={cells.map((cell) => cell.title)}
+        chosen={chosen}
+        locked={!ready || chosen !== undefined}
+        onChoose={onChoose}
       />
       {chosen !== undefined ? (
         <FooterButton
@@ -70,6 +58,4 @@ export function ChooseReward(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
-  header: { textAlign: 'center', marginVertical: 12 },
-  end: { height: 16 },
 });

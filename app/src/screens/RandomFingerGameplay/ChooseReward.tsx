@@ -1,12 +1,12 @@
 import type { RoomCard } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, DEVICEINFO, FooterButton, Text } from '../../components';
+import { DEFAULT_COLORS, FooterButton } from '../../components';
 import { SocketService } from '../../services/SocketService';
 import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
-import { RewardCell } from '../ChooseReward/RewardCell';
+import { RewardGrid } from '../ChooseReward/RewardGrid';
 import { buildRoomDeck } from './roomDeck';
 
 type Chosen = { position: number; card: RoomCard };
@@ -46,27 +46,17 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
 
   return (
     <View style={styles.screen} testID="onlineReward">
-      <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
-      <Text testID="onlineReward.header" color="rgba(255,255,255,0.7)" style={styles.header}>
-        {chosen
-          ? tx('Hãy thực hiện thử thách đã chọn', '486OIu')
-          : tx('Hãy lựa chọn một ô bất kỳ', '47bMGe')}
-      </Text>
-      <FlatList
-        data={deck}
-        numColumns={3}
-        keyExtractor={(_card, position) => String(position)}
-        extraData={chosen}
-        renderItem={({ item, index }) => (
-          <RewardCell
-            position={index}
-            title={item.description}
-            chosen={index === chosen?.position}
-            locked={chosen !== undefined}
-            onChoose={onChoose}
-          />
-        )}
-        ListFooterComponent={<View style={styles.end} />}
+      <RewardGrid
+        testID="onlineReward"
+        header={
+          chosen
+            ? tx('Hãy thực hiện thử thách đã chọn', '486OIu')
+            : tx('Hãy lựa chọn một ô bất kỳ', '47bMGe')
+        }
+        titles={deck.map((card) => card.description)}
+        chosen={chosen?.position}
+        locked={chosen !== undefined}
+        onChoose={onChoose}
       />
       {chosen?.card.id ? (
         <FooterButton testID="onlineReward.footer" title={strings.keep_playing} onPress={goBack} />
@@ -77,6 +67,4 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
-  header: { textAlign: 'center', marginVertical: 12 },
-  end: { height: 16 },
 });
