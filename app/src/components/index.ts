@@ -20,4 +20,7 @@ export { SelectLang, changeLang, type SelectLangProps } from './form/SelectLang'
 export { FooterBanner, BANNER_MAX_HEIGHT } from './FooterBanner';
 
 export { NavBar, type NavBarProps } from './bars/NavBar';
+export { TextField, type TextFieldProps } from './TextField';
+export { CenteredSheet, type CenteredSheetProps } from './CenteredSheet';
+export { LottieLoop, type LottieAnimation, type LottieLoopProps } from './LottieLoop';
 export { LoadingAbsolute } from './LoadingAbsolute';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 // The kit's Input is a single centred line; feedback takes several lines of plain text.
-// eslint-disable-next-line no-restricted-imports
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ButtonFull,
@@ -10,6 +9,7 @@ import {
   KIT_COLORS,
   NavBar,
   Text,
+  TextField,
 } from '../../components';
 import { config } from '../../config';
 import { showAlert } from '../../platform/alert';
@@ -44,14 +44,12 @@ export function Feedback(props: ScreenProps) {
         <Text color={DEFAULT_COLORS.WHITE} style={styles.description}>
           {strings.feedback_description}
         </Text>
-        <TextInput
+        <TextField
           testID="feedback.text"
           multiline
           autoFocus
           value={text}
           onChangeText={setText}
-          selectionColor={DEFAULT_COLORS.MAIN}
-          cursorColor={DEFAULT_COLORS.MAIN}
           style={styles.field}
         />
         <ButtonFull

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 // The kit's Input has a fixed centred look of its own; the rows' fields are small and plain.
-// eslint-disable-next-line no-restricted-imports
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';
 import {
@@ -12,6 +11,7 @@ import {
   NavBar,
   Row,
   Text,
+  TextField,
   Touchable,
   VectorIcon,
 } from '../../components';
@@ -77,14 +77,11 @@ export function FingersIdentity(props: ScreenProps) {
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {rows.map((row, position) => (
           <Row key={position} style={styles.row}>
-            <TextInput
+            <TextField
               testID={`players.row.${position}`}
               value={row.value}
               onChangeText={(value) => edit((current) => setRowValue(current, position, value))}
               placeholder={strings.input_player_name}
-              placeholderTextColor={KIT_COLORS.INPUT_PLACEHOLDER}
-              selectionColor={DEFAULT_COLORS.MAIN}
-              cursorColor={DEFAULT_COLORS.MAIN}
               spellCheck={false}
               autoCorrect={false}
               style={styles.field}

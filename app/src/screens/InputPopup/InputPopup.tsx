@@ -1,9 +1,8 @@
 import { useState } from 'react';
 // The kit's Input has a fixed centred look; this row's field is plain white text.
-// eslint-disable-next-line no-restricted-imports
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, NavBar, Row, Text, Touchable } from '../../components';
+import { DEFAULT_COLORS, NavBar, Row, Text, TextField, Touchable } from '../../components';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 
@@ -29,13 +28,12 @@ export function InputPopup(props: Props) {
     <View style={styles.screen}>
       <NavBar title={strings.add} onBack={() => Navigator.goBack(props)} style={styles.bar} />
       <Row style={styles.row}>
-        <TextInput
+        <TextField
           testID="inputPopup.text"
           autoFocus
           value={text}
           onChangeText={setText}
           style={styles.field}
-          selectionColor={DEFAULT_COLORS.MAIN}
         />
         <Touchable
           testID="inputPopup.decrease"
