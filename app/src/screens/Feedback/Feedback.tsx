@@ -1,5 +1,4 @@
 import { useState } from 'react';
-// The kit's Input is a single centred line; feedback takes several lines of plain text.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-// The kit's Input has a fixed centred look of its own; the rows' fields are small and plain.
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';

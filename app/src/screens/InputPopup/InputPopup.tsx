@@ -1,5 +1,4 @@
 import { useState } from 'react';
-// The kit's Input has a fixed centred look; this row's field is plain white text.
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, NavBar, Row, Text, TextField, Touchable } from '../../components';
