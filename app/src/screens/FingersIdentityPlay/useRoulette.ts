@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
+import { useScreenTimers } from '../../components/useScreenTimers';
 import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
 import { SHRINK_DELAY_MS, shrinkDisc } from '../FingerScreen/useFingerChooser';
 import { nextPlayer } from './roulette';
@@ -44,21 +45,13 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
   const [state, setState] = useState(INITIAL);
   const [scale] = useState(() => new Animated.Value(1));
   const cancelSpin = useRef<(() => void) | undefined>(undefined);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useScreenTimers();
   const pick = useLatestCallback(onPick);
 
   const commit = useCallback((patch: Partial<RouletteState>) => {
     model.current = { ...model.current, ...patch };
     setState(model.current);
   }, []);
-
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const showResult = () => {
     const layout = circleLayouts.get(model.current.highlighted - 1);
@@ -99,11 +92,8 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
   };
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
       cancelSpin.current?.();
-      pending.forEach(clearTimeout);
-      pending.clear();
       scale.stopAnimation();
     };
   }, [scale]);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { DEVICEINFO, useLatestCallback } from '../../components';
+import { useScreenTimers } from '../../components/useScreenTimers';
 import { store } from '../../store';
 import { frameCentre, landingIndex, nextHighlight, type CircleFrame } from './pickLayout';
 import { onlineSteadySteps, runOnlineSpin, LAND_TO_FINISH } from './spinSchedule';
@@ -33,16 +34,8 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
   const [scaleValue] = useState(() => new Animated.Value(1));
   const highlight = useRef(0);
   const running = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useScreenTimers();
   const cancelSpin = useRef<() => void>(() => undefined);
-
-  const later = (ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const moveTo = (index: number) => {
     highlight.current = index;
@@ -99,12 +92,7 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
   }, [visible, onShow]);
 
   useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      cancelSpin.current();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
+    return () => cancelSpin.current();
   }, []);
 
   return { isRunning, highlightIndex, showingResult, resultPosition, scaleValue, showCards };

@@ -1,0 +1,1 @@
+export { useScreenTimers } from './useScreenTimers';
