@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
+import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { EditCard } from './EditCard';
 
 jest.mock('../../services/Navigator', () => ({
@@ -27,19 +28,9 @@ async function open(value: string | null) {
   render(<EditCard navigation={{} as never} />);
   await act(async () => undefined);
 }
-// Writes are not waited for by the editor; the test lets them land. Presses pass the app-wide
-// guard, so each one comes a moment after the last.
-let clock = Date.now();
-async function press(testID: string) {
-  clock += 1000;
-  jest.setSystemTime(clock);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({ now: pressClock(), doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
@@ -49,7 +40,7 @@ describe('EditCard', () => {
     await open(null);
     expect(quantities()).toEqual([3, 3, 2, 3, 2, 2]);
     expect(await stored()).toBeNull();
-    await press('editCard.item.1.increase');
+    await pressLaterAndSettle('editCard.item.1.increase');
     const cards = await stored();
     expect(cards.map((card: { quantity: number }) => card.quantity)).toEqual([3, 4, 2, 3, 2, 2]);
     expect(cards[0]).toEqual({ active: true, title: 'Xin số người lạ', quantity: 3 });
@@ -58,8 +49,8 @@ describe('EditCard', () => {
 
   it('keeps a card lowered to 0 while open, and drops it at the next opening', async () => {
     await open('[{"title":"Skip","quantity":1},{"title":"Sing","quantity":2}]');
-    await press('editCard.item.0.decrease');
-    await press('editCard.item.0.decrease');
+    await pressLaterAndSettle('editCard.item.0.decrease');
+    await pressLaterAndSettle('editCard.item.0.decrease');
     expect(quantities()).toEqual([0, 2]);
     screen.unmount();
     render(<EditCard navigation={{} as never} />);
@@ -82,7 +73,7 @@ describe('EditCard', () => {
   ])('asks before deleting; %s leaves %i removed', async (_, button, left) => {
     const value = '[{"title":"Skip","quantity":1},{"title":"Sing","quantity":2}]';
     await open(value);
-    await press('editCard.item.0.delete');
+    await pressLaterAndSettle('editCard.item.0.delete');
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual(['Cảnh báo', 'Bạn có muốn xoá thẻ này không?']);
     await act(async () => buttons[button].onPress?.());
@@ -92,27 +83,27 @@ describe('EditCard', () => {
 
   it('renames the top card through the sheet, dropping its default mark', async () => {
     await open(null);
-    await press('editCard.item.0.title');
+    await pressLaterAndSettle('editCard.item.0.title');
     expect(screen.getByText('Sửa thẻ')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('modalEditCard.input'), 'Hum a tune');
-    await press('modalEditCard.save');
+    await pressLaterAndSettle('modalEditCard.save');
     expect((await stored())[0]).toEqual({ title: 'Hum a tune', quantity: 3 });
     expect(screen.queryByTestId('modalEditCard.input')).toBeNull();
   });
 
   it('adds a card with an empty text and quantity 1', async () => {
     await open('[]');
-    await press('editCard.add');
+    await pressLaterAndSettle('editCard.add');
     expect(screen.getByText('THÊM THẺ')).toBeTruthy();
-    await press('modalEditCard.save');
+    await pressLaterAndSettle('modalEditCard.save');
     expect(await stored()).toEqual([{ title: '', quantity: 1 }]);
   });
 
   it('closes the sheet on the backdrop without saving', async () => {
     await open('[]');
-    await press('editCard.add');
+    await pressLaterAndSettle('editCard.add');
     fireEvent.changeText(screen.getByTestId('modalEditCard.input'), 'Jump');
-    await press('modalEditCard.backdrop');
+    await pressLaterAndSettle('modalEditCard.backdrop');
     expect(screen.queryByTestId('modalEditCard.input')).toBeNull();
     expect(await AsyncStorage.getItem('awards2')).toBe('[]');
   });
@@ -122,7 +113,7 @@ describe('EditCard', () => {
     ['editCard.footer.second', 'FingersIdentity'],
   ])('%s goes to %s', async (testID, route) => {
     await open('[]');
-    await press(testID);
+    await pressLaterAndSettle(testID);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
+import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { FingersIdentity } from './FingersIdentity';
 
 jest.mock('../../services/Navigator', () => ({
@@ -13,14 +14,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
 const alert = showAlert as jest.Mock;
 
-let clock = Date.now();
-async function press(testID: string) {
-  clock += 1000;
-  jest.setSystemTime(clock);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 const rows = () => screen.queryAllByTestId(/^players\.row\.\d+$/);
 const type = (position: number, text: string) =>
   fireEvent.changeText(screen.getByTestId(`players.row.${position}`), text);
@@ -33,7 +26,7 @@ async function open(stored: string | null) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({ now: pressClock(), doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
@@ -52,9 +45,9 @@ describe('FingersIdentity', () => {
   it('refuses fewer than two names and stores nothing', async () => {
     await open(null);
     type(0, 'An');
-    await press('players.add');
-    await press('players.add');
-    await press('players.footer.primary');
+    await pressLaterAndSettle('players.add');
+    await pressLaterAndSettle('players.add');
+    await pressLaterAndSettle('players.footer.primary');
     expect(alert).toHaveBeenCalledWith('Thông báo', 'Cần ít nhất 2 người chơi');
     expect(await AsyncStorage.getItem('fingers')).toBeNull();
     expect(pushToScreen).not.toHaveBeenCalled();
@@ -62,15 +55,15 @@ describe('FingersIdentity', () => {
 
   it('stores the named rows with their ids and opens the roulette with them', async () => {
     await open('[]');
-    await press('players.add');
-    await press('players.add');
-    await press('players.add');
+    await pressLaterAndSettle('players.add');
+    await pressLaterAndSettle('players.add');
+    await pressLaterAndSettle('players.add');
     type(0, 'An');
     type(2, ' ');
-    await press('players.row.1.delete');
-    await press('players.add');
+    await pressLaterAndSettle('players.row.1.delete');
+    await pressLaterAndSettle('players.add');
     type(2, 'Chi');
-    await press('players.footer.primary');
+    await pressLaterAndSettle('players.footer.primary');
     const named = [
       { id: 0, value: 'An' },
       { id: 2, value: ' ' },
@@ -85,10 +78,10 @@ describe('FingersIdentity', () => {
   it('does not open the roulette when the write fails', async () => {
     await open(null);
     type(0, 'An');
-    await press('players.add');
+    await pressLaterAndSettle('players.add');
     type(1, 'Binh');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await press('players.footer.primary');
+    await pressLaterAndSettle('players.footer.primary');
     expect(pushToScreen).not.toHaveBeenCalled();
   });
 
@@ -97,7 +90,7 @@ describe('FingersIdentity', () => {
     ['cancel', 0, 2],
   ])('empties the list only on %s, and stores nothing', async (_, button, left) => {
     await open('[{"id":0,"value":"An"},{"id":1,"value":"Binh"}]');
-    await press('navbar.right');
+    await pressLaterAndSettle('navbar.right');
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual(['Cảnh báo', 'Bạn muốn xoá toàn bộ danh sách?']);
     expect(buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { CommonStore } from '../../services/CommonStore';
 import { Navigator } from '../../services/Navigator';
+import { pressClock, pressLater } from '../../testing/press';
 import { Setting } from './Setting';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
@@ -19,15 +20,8 @@ jest.mock('../../services/CommonStore', () => ({
 
 const alert = showAlert as jest.Mock;
 
-let clock = Date.now();
-function press(testID: string) {
-  clock += 1000;
-  jest.setSystemTime(clock);
-  fireEvent.press(screen.getByTestId(testID));
-}
-
 beforeEach(async () => {
-  jest.useFakeTimers({ now: clock, doNotFake: ['nextTick', 'setImmediate'] });
+  jest.useFakeTimers({ now: pressClock(), doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
@@ -48,7 +42,7 @@ describe('Setting', () => {
     ['OK', 1, null],
     ['Hủy', 0, '[{"title":"Skip","quantity":1}]'],
   ])('remove cache, then %s', async (_, button, deck) => {
-    press('setting.removeCache');
+    pressLater('setting.removeCache');
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect([title, message]).toEqual([
       'Cảnh báo',
@@ -62,9 +56,9 @@ describe('Setting', () => {
   });
 
   it('does nothing on the flag in use and switches on the other one', () => {
-    press('setting.lang.vi');
+    pressLater('setting.lang.vi');
     expect(CommonStore.changeLang).not.toHaveBeenCalled();
-    press('setting.lang.en');
+    pressLater('setting.lang.en');
     expect(CommonStore.changeLang).toHaveBeenCalledWith('en');
     expect(alert).toHaveBeenCalledWith(
       'Notification',
@@ -77,7 +71,7 @@ describe('Setting', () => {
     ['setting.cards', 'EditCard'],
     ['setting.feedback', 'FeedbackScreen'],
   ])('%s opens %s', (testID, route) => {
-    press(testID);
+    pressLater(testID);
     expect(Navigator.pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
   });
 });
