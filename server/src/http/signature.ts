@@ -1,5 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
-import { computeSign, EXCEPTION_CODE } from '@pavimbra/protocol';
+import { hash, timingSafeEqual } from 'node:crypto';
+import { EXCEPTION_CODE, signingText } from '@pavimbra/protocol';
 import { AppError, invalid } from '../errors';
 
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
@@ -61,7 +61,9 @@ export interface SignedData {
 }
 
 function isFlatValue(value: unknown): boolean {
-  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  if (value === null) return true;
+  const type = typeof value;
+  if (type === 'string' || type === 'number' || type === 'boolean') return true;
   return Array.isArray(value) && value.every((item) => item === null || typeof item !== 'object');
 }
 
@@ -84,18 +86,23 @@ export function readSigned(source: unknown, rules: SignatureRules): SignedData {
     throw invalid('The request data must be a record.');
   }
   const record = source as Record<string, unknown>;
-  const entries = Object.entries(record);
-  if (!entries.every(([, value]) => isFlatValue(value))) {
-    throw invalid('The request data must hold only texts, numbers and lists of them.');
+  const signed: [string, unknown][] = [];
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (!isFlatValue(value)) {
+      throw invalid('The request data must hold only texts, numbers and lists of them.');
+    }
+    if (key !== 'sign') signed.push([key, value]);
   }
   const sign = record.sign;
   const ts = readTs(record.ts);
   if (typeof sign !== 'string' || !SIGN_PATTERN.test(sign) || ts === undefined)
     throw badSignature();
   if (Math.abs(rules.now() - ts) > rules.windowMs) throw staleRequest();
-  const signed = Object.fromEntries(entries.filter(([key]) => key !== 'sign'));
-  if (!sameSign(sign, computeSign(signed, rules.secret))) throw badSignature();
-  const data = Object.fromEntries(entries.filter(([key]) => key !== 'sign' && key !== 'ts'));
+  // The same digest as the app's signing, by the runtime's own MD5.
+  const text = signingText(Object.fromEntries(signed), rules.secret);
+  if (!sameSign(sign, hash('md5', text, 'hex'))) throw badSignature();
+  const data = Object.fromEntries(signed.filter(([key]) => key !== 'ts'));
   return { data, sign };
 }
 
@@ -105,7 +112,8 @@ export function readSigned(source: unknown, rules: SignatureRules): SignedData {
  * same millisecond; a replay is the same signature from the same device.
  */
 export function admitSigns(deviceId: string, signs: string[], replay: ReplayGuard): void {
-  const unique = [...new Set(signs.map((sign) => `${deviceId} ${sign}`))];
+  const keys = signs.map((sign) => `${deviceId} ${sign}`);
+  const unique = keys.length === 1 ? keys : [...new Set(keys)];
   if (unique.some((sign) => replay.has(sign))) throw replayedRequest();
   for (const sign of unique) replay.remember(sign);
 }
