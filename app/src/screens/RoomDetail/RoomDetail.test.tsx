@@ -49,6 +49,15 @@ const pressSecond = () => {
   advance(300);
   fireEvent.press(screen.getByTestId('room.footer.second'));
 };
+/** The creator opens the room and confirms the math mode in the picker. */
+async function confirmMathAsCreator() {
+  seedRoom(CREATOR, [CREATOR, GUEST]);
+  await openRoom();
+  pressSecond();
+  fireEvent.press(screen.getByTestId('modePicker.math'));
+  advance(300);
+  fireEvent.press(screen.getByTestId('modePicker.start'));
+}
 const announce = (change: GameStateChange) =>
   act(() => socket.onChangeGameState.mock.calls[0][0](change));
 
@@ -94,12 +103,7 @@ describe('RoomDetail', () => {
   });
 
   it('sends the math start 200 ms after confirming, and math again once a math round opened', async () => {
-    seedRoom(CREATOR, [CREATOR, GUEST]);
-    await openRoom();
-    pressSecond();
-    fireEvent.press(screen.getByTestId('modePicker.math'));
-    advance(300);
-    fireEvent.press(screen.getByTestId('modePicker.start'));
+    await confirmMathAsCreator();
     advance(200);
     expect(socket.adminStartGameMath).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('math')).toBeNull();
@@ -119,12 +123,7 @@ describe('RoomDetail', () => {
   });
 
   it('starts random after a math confirmation when no round has opened yet', async () => {
-    seedRoom(CREATOR, [CREATOR, GUEST]);
-    await openRoom();
-    pressSecond();
-    fireEvent.press(screen.getByTestId('modePicker.math'));
-    advance(300);
-    fireEvent.press(screen.getByTestId('modePicker.start'));
+    await confirmMathAsCreator();
     pressSecond();
     advance(200);
     expect(socket.adminStartGame).toHaveBeenCalledTimes(1);
