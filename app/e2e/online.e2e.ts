@@ -142,6 +142,7 @@ async function playMathRound({ creator, phones, code }: Room) {
   for (const { page } of phones) {
     await expect(page.getByTestId('math')).toBeVisible();
     await expect(page.getByTestId('countdown.text')).toHaveText(/^\d+\.\d$/);
+    await expect(page.getByTestId('countdown.animation').locator('svg')).toBeVisible();
   }
   // Each phone picks the first calculation of every pair.
   for (const { page } of phones) {
