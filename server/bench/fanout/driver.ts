@@ -17,8 +17,8 @@ export interface RoomDriver {
   tick(): void;
   /** The storm: start a round now, whatever the other rooms do. */
   storm(): void;
-  /** The steady phase is over: finish a round that is under way without starting another. */
-  wrapUp(): void;
+  /** A slot after the steady phase: finish a round that is under way, start no other. */
+  finishTick(): void;
   /** No event of the phase is still to come. */
   settled(): boolean;
 }

@@ -189,8 +189,8 @@ export class GameRoom implements RoomDriver {
     if (this.stage === 'idle') this.start(true);
   }
 
-  wrapUp(): void {
-    this.autoSelect = true;
+  finishTick(): void {
+    this.autoSelect = false;
     if (this.stage === 'picked') this.select(false);
   }
 

@@ -97,7 +97,7 @@ export class RelayRoom implements RoomDriver {
     this.tick();
   }
 
-  wrapUp(): void {}
+  finishTick(): void {}
 
   settled(): boolean {
     return this.log.complete();

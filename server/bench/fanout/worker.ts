@@ -41,26 +41,32 @@ function begin(drivers: readonly RoomDriver[]): void {
   for (const driver of drivers) driver.log.reset();
 }
 
-/** One event a second in every room, the rooms' slots spread evenly over the second. */
+/**
+ * One event a second in every room, the rooms' slots spread evenly over the second. After the
+ * phase the slots go on finishing the rounds under way, so the ending brings no burst.
+ */
 async function steady(plan: SteadyPlan): Promise<PhaseResult> {
   const drivers = worlds[plan.world];
   begin(drivers);
   const endAt = plan.startAt + plan.durationMs * 1000;
   const timers: NodeJS.Timeout[] = [];
+  let finishing = false;
+  const slot = (driver: RoomDriver) => (finishing ? driver.finishTick() : driver.tick());
   await sleepUntil(plan.startAt);
   drivers.forEach((driver) => {
     const offsetMs = (driver.room * 1000) / plan.rooms;
     timers.push(
       setTimeout(() => {
-        driver.tick();
-        timers.push(setInterval(() => driver.tick(), 1000));
+        slot(driver);
+        timers.push(setInterval(() => slot(driver), 1000));
       }, offsetMs),
     );
   });
   await sleepUntil(endAt);
+  finishing = true;
+  const result = await settle(drivers, plan.drainMs);
   for (const timer of timers) clearTimeout(timer);
-  for (const driver of drivers) driver.wrapUp();
-  return settle(drivers, plan.drainMs);
+  return result;
 }
 
 async function storm(plan: { world: World; at: number; drainMs: number }): Promise<PhaseResult> {
