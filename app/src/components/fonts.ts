@@ -1,19 +1,8 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { useFonts } from 'expo-font';
 
-export const FONTS = {
-  REGULAR: 'Lato-Regular',
-  MEDIUM: 'Lato-Medium',
-  BOLD: 'Lato-Bold',
-} as const;
+import { FONT_MAP } from './fontFaces';
 
-// Lato ships no 500 face; the 400 face is the nearest to it.
-export const FONT_MAP = {
-  [FONTS.REGULAR]: Lato_400Regular,
-  [FONTS.MEDIUM]: Lato_400Regular,
-  [FONTS.BOLD]: Lato_700Bold,
-};
+export { FONT_MAP, FONTS } from './fontFaces';
 
 /** Loads the three families; answers whether they are ready, and the load error if any. */
 export function useAppFonts() {
