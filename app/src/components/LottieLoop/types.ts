@@ -13,7 +13,10 @@ export type LottieAnimation = {
 };
 
 export type LottieLoopProps = {
-  /** The composition itself, or a loader for one kept out of the first bundle. */
+  /**
+   * The composition itself, or a loader for one kept out of the first bundle. Either is kept at
+   * module level: a new one at each render loads and starts the loop again.
+   */
   source: LottieAnimation | (() => Promise<LottieAnimation>);
   style?: StyleProp<ViewStyle>;
   testID?: string;
