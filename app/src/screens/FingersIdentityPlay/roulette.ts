@@ -1,4 +1,5 @@
 // Layout of the roulette's name circles and the highlight's jumps between players.
+import { nextHighlight } from '../RandomFingerGameplay/pickLayout';
 
 export type RouletteCell = {
   cell: number;
@@ -28,9 +29,6 @@ export function rouletteCell(w: number, height: number, players: number): Roulet
  * than two players there is no other one to move to, so the first is returned.
  */
 export function nextPlayer(highlighted: number, players: number, random: () => number): number {
-  if (players < 2) return 1;
-  for (;;) {
-    const drawn = Math.floor(random() * players) + 1;
-    if (drawn !== highlighted) return drawn;
-  }
+  // The online pick's draw, counted from 1.
+  return nextHighlight(highlighted - 1, players, random) + 1;
 }

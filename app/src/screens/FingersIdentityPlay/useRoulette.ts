@@ -5,6 +5,7 @@ import { useLatestCallback } from '../../components';
 import { useScreenTimers } from '../../components/useScreenTimers';
 import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
 import { SHRINK_DELAY_MS, shrinkDisc } from '../FingerScreen/useFingerChooser';
+import { frameCentre } from '../RandomFingerGameplay/pickLayout';
 import { nextPlayer } from './roulette';
 
 export const RESET_AFTER_PICK_MS = 300;
@@ -57,10 +58,7 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
     const layout = circleLayouts.get(model.current.highlighted - 1);
     commit({
       showingResult: true,
-      resultPosition: layout && {
-        x: layout.x + layout.width / 2,
-        y: layout.y + layout.width / 2 + statusBarHeight,
-      },
+      resultPosition: frameCentre(layout, statusBarHeight),
       running: false,
     });
     later(SHRINK_DELAY_MS, () => shrinkDisc(scale).start());

@@ -27,7 +27,10 @@ export function landingIndex(frames: readonly (CircleFrame | undefined)[], picke
 }
 
 // Frames are relative to the grid, which starts one status bar below the window's top.
-export function frameCentre(frame: CircleFrame | undefined, statusBarHeight: number) {
+export function frameCentre(
+  frame: Pick<CircleFrame, 'x' | 'y' | 'width'> | undefined,
+  statusBarHeight: number,
+) {
   if (!frame) return undefined;
   return {
     x: frame.x + frame.width / 2,
