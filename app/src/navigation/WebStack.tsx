@@ -12,7 +12,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { settledCards, stackCards, type CardPhase } from './stackCards';
@@ -40,13 +40,21 @@ type Drawn = {
   descriptors: Record<string, { route: Route; render(): ReactNode }>;
 };
 
-/** What the last change started from, kept until its slide is over so a leaving screen is drawn. */
+/**
+ * What the stack held before its routes last changed, kept until the slide is over so that a
+ * leaving screen is still drawn. A change inside a screen (its params, a nested stack) is none.
+ */
 function useTransition(drawn: Drawn) {
-  const [seen, setSeen] = useState(drawn);
+  const keys = drawn.routes.map((route) => route.key).join('\n');
+  const committed = useRef(drawn);
+  useEffect(() => {
+    committed.current = drawn;
+  });
+  const [seenKeys, setSeenKeys] = useState(keys);
   const [from, setFrom] = useState<Drawn | null>(null);
-  if (seen.routes !== drawn.routes) {
-    setFrom(seen);
-    setSeen(drawn);
+  if (seenKeys !== keys) {
+    setSeenKeys(keys);
+    setFrom(committed.current);
   }
   useEffect(() => {
     if (!from) return undefined;
