@@ -17,6 +17,9 @@ it('hands the typed code on unchanged and keeps it when opened again', () => {
   expect(
     screen.getByText('Please message the room owner to provide room ID for you to join the room'),
   ).toBeOnTheScreen();
+  // The title is in capitals; the button keeps the text as written.
+  expect(screen.getByText('JOIN ROOM')).toBeOnTheScreen();
+  expect(screen.getByText('Join room')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByTestId('joinModal.code'), ' ab12 ');
   fireEvent.press(screen.getByTestId('joinModal.submit'));
   expect(onSubmit).toHaveBeenCalledWith(' ab12 ');

@@ -56,6 +56,7 @@ export function InputRoomIDModal({ onSubmit, ref }: InputRoomIDModalProps) {
       <ButtonFull
         testID="joinModal.submit"
         color="second"
+        keepCase
         title={tx('Vào phòng', 'naxqG')}
         onPress={submit}
         style={styles.button}

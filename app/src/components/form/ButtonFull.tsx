@@ -18,6 +18,8 @@ export type ButtonFullProps = {
   /** "second" for the second kind; anything else is the main kind. */
   color?: string;
   isNew?: boolean;
+  /** Titles show in capitals unless a screen asks to keep the case as written. */
+  keepCase?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -25,7 +27,15 @@ export type ButtonFullProps = {
 // The badge text is the same in both languages.
 const NEW_BADGE = 'New';
 
-export function ButtonFull({ title, onPress, color, isNew, style, testID }: ButtonFullProps) {
+export function ButtonFull({
+  title,
+  onPress,
+  color,
+  isNew,
+  keepCase,
+  style,
+  testID,
+}: ButtonFullProps) {
   const [pushed, setPushed] = useState(false);
   return (
     <Pressable
@@ -37,7 +47,7 @@ export function ButtonFull({ title, onPress, color, isNew, style, testID }: Butt
       style={[styles.button, buttonFullBody(buttonFullKind(color), pushed), style]}
     >
       <Text bold style={styles.title}>
-        {title.toUpperCase()}
+        {keepCase ? title : title.toUpperCase()}
       </Text>
       {isNew ? (
         <View style={styles.badge}>
