@@ -1,22 +1,19 @@
 /**
- * The success envelope as text. Room records are shared objects that stay unchanged until a
- * write replaces them, so the text of each is made once and kept as long as the object lives.
+ * The success envelope, ready to send. Room records are shared objects that stay unchanged until
+ * a write replaces them, so the envelope of each is encoded once and kept as long as the object
+ * lives.
  */
 export class AnswerTexts {
-  private readonly texts = new WeakMap<object, string>();
+  private readonly kept = new WeakMap<object, Buffer>();
 
-  envelope(result: unknown): string {
+  envelope(result: unknown): string | Buffer {
     if (result === undefined) return '{}';
-    return `{"data":${this.json(result)}}`;
-  }
-
-  private json(result: unknown): string {
-    if (typeof result !== 'object' || result === null) return JSON.stringify(result);
-    let text = this.texts.get(result);
-    if (text === undefined) {
-      text = JSON.stringify(result);
-      this.texts.set(result, text);
+    if (typeof result !== 'object' || result === null) return `{"data":${JSON.stringify(result)}}`;
+    let body = this.kept.get(result);
+    if (body === undefined) {
+      body = Buffer.from(`{"data":${JSON.stringify(result)}}`);
+      this.kept.set(result, body);
     }
-    return text;
+    return body;
   }
 }
