@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from './open';
+import { WriteGroups } from './writeGroups';
 
 describe('the write groups', () => {
   it('commits the writes of one turn together, in order, undoing only a failing one', async () => {
@@ -50,6 +51,33 @@ describe('the write groups', () => {
     } finally {
       await data.close();
     }
+  });
+
+  it('commits a burst in slices of the group size, in order', async () => {
+    const log: string[] = [];
+    const writes = new WriteGroups({ control: (text) => log.push(text), inTransaction: false }, 10);
+    const done = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        writes.transaction(() => {
+          log.push(`op ${i}`);
+          return i;
+        }),
+      ),
+    );
+    assert.deepEqual(
+      done,
+      Array.from({ length: 25 }, (_, i) => i),
+    );
+    const slices = log
+      .join('|')
+      .split('BEGIN|')
+      .slice(1)
+      .map((slice) => slice.split('|').filter((text) => text.startsWith('op ')).length);
+    assert.deepEqual(slices, [10, 10, 5]);
+    assert.deepEqual(
+      log.filter((text) => text.startsWith('op ')),
+      Array.from({ length: 25 }, (_, i) => `op ${i}`),
+    );
   });
 
   it('commits what is waiting when the database closes', async () => {

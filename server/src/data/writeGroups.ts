@@ -25,7 +25,11 @@ export class WriteGroups {
   private pending: Pending[] = [];
   private scheduled: NodeJS.Immediate | undefined;
 
-  constructor(private readonly connection: GroupConnection) {}
+  constructor(
+    private readonly connection: GroupConnection,
+    /** The most operations one transaction takes, so that no commit holds the loop long. */
+    private readonly maxGroup = 64,
+  ) {}
 
   transaction<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -35,7 +39,7 @@ export class WriteGroups {
         resolve: resolve as Pending['resolve'],
         reject,
       });
-      this.scheduled ??= setImmediate(() => this.flush());
+      this.scheduled ??= setImmediate(() => this.commitNext());
     });
   }
 
@@ -43,9 +47,18 @@ export class WriteGroups {
   flush(): void {
     if (this.scheduled) clearImmediate(this.scheduled);
     this.scheduled = undefined;
-    const group = this.pending;
-    this.pending = [];
-    if (group.length === 0) return;
+    while (this.pending.length > 0) this.commitGroup();
+  }
+
+  private commitNext(): void {
+    this.scheduled = undefined;
+    this.commitGroup();
+    // A burst (every room ending a round at once) commits in slices, with I/O between them.
+    if (this.pending.length > 0) this.scheduled = setImmediate(() => this.commitNext());
+  }
+
+  private commitGroup(): void {
+    const group = this.pending.splice(0, this.maxGroup);
     let outcomes: Outcome[];
     try {
       this.connection.control('BEGIN');
