@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { WEB_BUILD_ENV } from '../../e2e/support/buildWeb';
 import { serveBuild } from '../spin/staticServer';
 import { CPU_SLOWDOWN, jsSizes, launch, median, timeToSelector } from './measure';
 
@@ -10,15 +11,21 @@ const APP_DIR = resolve(__dirname, '..', '..');
 const WORK_DIR = join(APP_DIR, 'bench', '.work', 'web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+// Ours is built as its own web build is; the blank app with the framework's defaults.
 const targets = [
-  { name: 'pavimbra', project: APP_DIR, ready: '[data-testid="home.start"]' },
-  { name: 'blank app', project: join(__dirname, 'blank'), ready: '[data-testid="blank.ready"]' },
+  { name: 'pavimbra', project: APP_DIR, env: WEB_BUILD_ENV, ready: '[data-testid="home.start"]' },
+  {
+    name: 'blank app',
+    project: join(__dirname, 'blank'),
+    env: {},
+    ready: '[data-testid="blank.ready"]',
+  },
 ] as const;
 
-function build(project: string, outputDir: string) {
+function build(project: string, env: Record<string, string>, outputDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
@@ -32,7 +39,7 @@ async function main() {
   const builds = targets.map((target) => {
     const dist = join(WORK_DIR, target.name.replace(/\W+/g, '-'));
     process.stdout.write(`building ${target.name}...\n`);
-    build(target.project, dist);
+    build(target.project, target.env, dist);
     return { ...target, dist, sizes: jsSizes(dist), times: [] as number[] };
   });
 
