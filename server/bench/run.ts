@@ -10,6 +10,7 @@ import {
   type PhaseFigures,
 } from './fanout/fanout';
 import { medianRatio, type Runs } from './interleave';
+import { takeBenchLock } from './lock';
 import { parseOptions, type BenchOptions } from './options';
 import { deliveryLine, table, verdictLine } from './report';
 import { runRest, type RestFigures, type RunFigures } from './rest/rest';
@@ -153,6 +154,11 @@ async function main(): Promise<number> {
     console.error(
       `the open-files hard limit is ${limit}; ${phones + 1024} are needed (ulimit -Hn)`,
     );
+    return 2;
+  }
+  const holder = takeBenchLock();
+  if (holder !== undefined) {
+    console.error(`another server benchmark (pid ${holder}) is running; run this one after it`);
     return 2;
   }
   const budgetMs = (options.quick ? 6 : 15) * 60_000;
