@@ -97,10 +97,10 @@ describe('reachableScores', () => {
         { op: '*' as const, el: 2 },
       ],
     };
-    // 25.5, 50, -0.5, -2
+    // 25.5, 50, -0.5, -2, and the start score a phone falls back to
     assert.deepEqual(
       [...reachableScores(100, pairs)].sort((a, b) => a - b),
-      [-2, -1, 25, 50],
+      [-2, -1, 25, 50, 100],
     );
   });
 });

@@ -61,13 +61,16 @@ export function toBoardEntry(row: BoardRow): ResultBoardEntry {
   return { name: row.name, total_spend_time: row.spendUs, result: row.result ?? 0 };
 }
 
-/** Every whole-number score a phone can hand in: one pick in every pair, floored at the end. */
+/**
+ * Every whole-number score a phone can hand in: one pick in every pair, floored at the end, and
+ * the start score itself, which a phone hands in when it cannot apply a calculation.
+ */
 export function reachableScores(start: number, pairs: Record<string, EquationPair>): Set<number> {
   let scores = [start];
   for (const pair of Object.values(pairs)) {
     scores = scores.flatMap((score) => pair.map((equation) => applyEquation(score, equation)));
   }
-  return new Set(scores.map(Math.floor));
+  return new Set([start, ...scores].map(Math.floor));
 }
 
 export function applyEquation(score: number, { op, el }: MathEquation): number {
