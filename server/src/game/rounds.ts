@@ -109,8 +109,8 @@ export class Rounds {
       throw forbidden('Only the picked player or the room creator can choose the card.');
     }
     this.games.set(roomId, { state: GAME_STATE.RESULT });
-    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
     this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
+    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
   }
 
   submitMath(roomId: string, playerId: string, result: number): void {
