@@ -90,9 +90,11 @@ export const socketAuth = z.strictObject({
 
 /** The data of a request or an event, or a refusal that says what is wrong with it. */
 export function parseOrRefuse<S extends z.ZodType>(schema: S, data: unknown): z.infer<S> {
-  const parsed = schema.safeParse(data, { reportInput: true });
-  if (!parsed.success) throw invalid(firstIssue(parsed.error));
-  return parsed.data;
+  const parsed = schema.safeParse(data);
+  if (parsed.success) return parsed.data;
+  // Keeping the inputs makes a parse several times slower, so only a refusal's message pays it.
+  const refused = schema.safeParse(data, { reportInput: true });
+  throw invalid(firstIssue(refused.error ?? parsed.error));
 }
 
 /** The first problem of a failed parse, as a text a player can read. */
