@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { openDatabase } from './data/open';
 import { Store } from './data/store';
-import { DEFAULT_TIMING, type Clock, type RoundTiming } from './game/clock';
-import { pacedClock } from './game/pacedClock';
+import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
 import type { RandomInt } from './game/math';
 import { Rounds } from './game/rounds';
 import { buildRestServer } from './http/restServer';
@@ -49,7 +48,7 @@ export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = createLogger(options.logLevel ?? 'warn');
-  const clock = options.clock ?? pacedClock();
+  const clock = options.clock ?? systemClock;
   const signingSecret = options.signingSecret ?? DEVELOPMENT_SIGNING_SECRET;
   if (signingSecret === DEVELOPMENT_SIGNING_SECRET) {
     log.warn('the development signing secret is in use; set SIGNING_SECRET for real play');

@@ -7,6 +7,12 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
 }
 
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export interface RoundTiming {
   /** From "SPINNING" to the pick. */
   spinMs: number;
