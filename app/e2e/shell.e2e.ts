@@ -99,13 +99,7 @@ test.describe('each home button opens its screen', () => {
     test(`${button} opens ${route}`, async ({ page }) => {
       await page.goto('/');
       await page.getByTestId(button).click();
-      // A screen still to be built shows a plain screen with its route name.
-      await expect(
-        page
-          .getByTestId(screenId)
-          .or(page.getByTestId(`placeholder.${route}`))
-          .first(),
-      ).toBeVisible();
+      await expect(page.getByTestId(screenId)).toBeVisible();
       await expect(page.getByTestId('home')).toBeHidden();
     });
   }
