@@ -32,7 +32,7 @@ jest.mock('./platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => nu
 const never = () => new Promise<string | null>(() => undefined);
 
 /** A start of the app: the settings store reads "LANG" afresh, the texts are as at launch. */
-async function startApp(read?: () => Promise<string | null>) {
+async function startApp(read?: () => Promise<string | null>, { readBeforeDrawing = false } = {}) {
   strings.setLanguage('vi');
   setHashLocale('en_US');
   onNavigationStateChange(undefined);
@@ -40,6 +40,7 @@ async function startApp(read?: () => Promise<string | null>) {
   CommonStore.lang = undefined;
   if (read) jest.mocked(AsyncStorage.getItem).mockImplementationOnce(read);
   CommonStore.init();
+  if (readBeforeDrawing) await CommonStore.storeOnReady();
   const subscribe = jest.spyOn(BackHandler, 'addEventListener');
   render(<App />);
   expect(subscribe).toHaveBeenCalledWith('hardwareBackPress', onHandleHardwareBackPress);
@@ -74,6 +75,15 @@ describe('App', () => {
     expect(screen.getByTestId('root.blank')).toBeTruthy();
     expect(screen.queryByTestId('screen.HomeScreen')).toBeNull();
     await homeShown();
+    expect(strings.getLanguage()).toBe('en');
+    expect(getHashLocale()).toBe('en_US');
+  });
+
+  it('with the language read before the first drawing draws the screens at once in it', async () => {
+    await AsyncStorage.setItem('LANG', 'en');
+    await startApp(undefined, { readBeforeDrawing: true });
+    expect(screen.queryByTestId('root.blank')).toBeNull();
+    expect(screen.getByTestId('screen.HomeScreen')).toBeTruthy();
     expect(strings.getLanguage()).toBe('en');
     expect(getHashLocale()).toBe('en_US');
   });

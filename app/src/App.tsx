@@ -15,12 +15,17 @@ import { changeNavigationBarColor } from './platform/navigationBar';
 import { UpdateRoot } from './platform/updates';
 import { getCurrentRouteName, onNavigationStateChange } from './root/activeRoute';
 import { createBackPressHandler } from './root/backButton';
-import { runStartRoutine } from './root/startRoutine';
+import { runStartRoutine, runStartRoutineNow } from './root/startRoutine';
+import { CommonStore } from './services/CommonStore';
 import { store } from './store';
 
 export { getActiveRouteName, onNavigationStateChange } from './root/activeRoute';
 
 if (Platform.OS === 'android') changeNavigationBarColor(DEFAULT_COLORS.BG, true, true);
+
+// The settings store is created with this module, not at the first drawing: a quick storage (the
+// page's) has then read the stored language by the first drawing, which shows the screens at once.
+void CommonStore;
 
 const navigationRef = createNavigationContainerRef();
 
@@ -33,18 +38,18 @@ export const onHandleHardwareBackPress = createBackPressHandler({
 
 /** Waits for the stored language, applies it, and only then mounts the screens. */
 function useStartRoutine(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => CommonStore.storeReady && runStartRoutineNow());
+  useEffect(() => subscribeBackPress(onHandleHardwareBackPress), []);
   useEffect(() => {
-    const unsubscribe = subscribeBackPress(onHandleHardwareBackPress);
+    if (ready) return undefined;
     let mounted = true;
     runStartRoutine().then(() => {
       if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
-      unsubscribe();
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
 
