@@ -1,4 +1,3 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -7,13 +6,13 @@ import { Provider } from 'react-redux';
 import { useAppFonts } from './components/fonts';
 import { LoadingAbsolute } from './components/LoadingAbsolute';
 import { DEFAULT_COLORS } from './components/theme';
-import { RootNavigator } from './navigation/RootNavigator';
 import { AdsHost } from './platform/ads';
 import { AlertHost, showAlert } from './platform/alert';
 import { exitApp, subscribeBackPress } from './platform/backButton';
 import { changeNavigationBarColor } from './platform/navigationBar';
 import { UpdateRoot } from './platform/updates';
-import { getCurrentRouteName, onNavigationStateChange } from './root/activeRoute';
+import { getCurrentRouteName } from './root/activeRoute';
+import { AppScreens, rootNavigation } from './root/AppScreens';
 import { createBackPressHandler } from './root/backButton';
 import { runStartRoutine, runStartRoutineNow } from './root/startRoutine';
 import { CommonStore } from './services/CommonStore';
@@ -27,11 +26,9 @@ if (Platform.OS === 'android') changeNavigationBarColor(DEFAULT_COLORS.BG, true,
 // page's) has then read the stored language by the first drawing, which shows the screens at once.
 void CommonStore;
 
-const navigationRef = createNavigationContainerRef();
-
 export const onHandleHardwareBackPress = createBackPressHandler({
   activeRouteName: getCurrentRouteName,
-  navigation: () => (navigationRef.isReady() ? navigationRef : null),
+  navigation: rootNavigation,
   showAlert,
   exitApp,
 });
@@ -64,13 +61,7 @@ export function App() {
       <UpdateRoot>
         <Provider store={store}>
           {ready ? (
-            <NavigationContainer
-              ref={navigationRef}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ enabled: false }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <AppScreens />
           ) : (
             <View style={styles.fill} testID="root.blank" />
           )}

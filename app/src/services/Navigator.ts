@@ -1,10 +1,7 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
+// The actions come from the routers themselves: the page's first drawing needs only them, not
+// the rest of the navigation library.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import { AUTHEN_STACK } from '../navigation/routes';
 

@@ -33,12 +33,14 @@ describe('SplashScreen', () => {
     strings.setLanguage('vi');
   });
 
-  it('starts the ads, then the push set-up, once', () => {
+  it('starts the ads, then the push set-up, once a run', () => {
     const order: string[] = [];
     jest.mocked(AdsStore.init).mockImplementation(() => void order.push('ads'));
     jest.mocked(NotificationService.init).mockImplementation(async () => void order.push('push'));
     const view = render(<SplashScreen {...props} />);
     view.rerender(<SplashScreen {...props} />);
+    view.unmount();
+    render(<SplashScreen {...props} />);
     expect(order).toEqual(['ads', 'push']);
   });
 

@@ -15,12 +15,19 @@ import { strings } from '../../text';
 import { HomeAnimation } from './HomeAnimation';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
+let startUpCallsMade = false;
+
+// Once a run: the page draws the home screen again when its navigators arrive.
+function makeStartUpCalls(): void {
+  if (startUpCallsMade) return;
+  startUpCallsMade = true;
+  AdsStore.init();
+  void NotificationService.init();
+}
+
 /** The home screen: it stays at the bottom of the stack for the whole run. */
 export function SplashScreen(props: ScreenProps) {
-  useEffect(() => {
-    AdsStore.init();
-    void NotificationService.init();
-  }, []);
+  useEffect(makeStartUpCalls, []);
   useUpdatePrompt();
 
   const open = (name: string) => () => Navigator.pushToScreen(props, name);
