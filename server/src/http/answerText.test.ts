@@ -21,6 +21,8 @@ describe('AnswerTexts', () => {
     const record = { id: 'r1', code: '123456' };
     const first = answers.envelope(record);
     assert.equal(answers.envelope(record), first);
+    // A kept answer must not pin a shared allocation slab many times its size.
+    assert.equal((first as Buffer).buffer.byteLength, (first as Buffer).length);
     const changed = { ...record, code: '654321' };
     assert.deepEqual(JSON.parse(String(answers.envelope(changed))), { data: changed });
   });
