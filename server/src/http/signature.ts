@@ -107,12 +107,20 @@ export function readSigned(source: unknown, rules: SignatureRules): SignedData {
 }
 
 /**
+ * One short flat string for the pair: the guard keeps tens of thousands of keys for ten minutes,
+ * and a joined string would keep its parts and the join itself alive that long.
+ */
+function replayKey(deviceId: string, sign: string): string {
+  return hash('sha1', `${deviceId} ${sign}`, 'base64');
+}
+
+/**
  * Refuses a request if any of its signatures was seen within the window, then remembers them.
  * The signature does not cover the device header, so two phones may send the same one in the
  * same millisecond; a replay is the same signature from the same device.
  */
 export function admitSigns(deviceId: string, signs: string[], replay: ReplayGuard): void {
-  const keys = signs.map((sign) => `${deviceId} ${sign}`);
+  const keys = signs.map((sign) => replayKey(deviceId, sign));
   const unique = keys.length === 1 ? keys : [...new Set(keys)];
   if (unique.some((sign) => replay.has(sign))) throw replayedRequest();
   for (const sign of unique) replay.remember(sign);
