@@ -11,6 +11,7 @@ import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
 import { authenticate } from './auth';
+import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SignatureRules } from '../http/signature';
 
 export const SOCKET_MESSAGE_LIMIT = 8 * 1024;
@@ -53,11 +54,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     perMessageDeflate: false,
     httpCompression: false,
   });
-  // The handshake reads only its signed `auth`, so no connection needs to keep its first
-  // HTTP request (headers and all) for as long as it lives.
-  io.engine.on('connection', (raw: { request: unknown }) => {
-    raw.request = null;
-  });
+  releaseHandshakeRequests(io);
   io.use((socket, next) => {
     authenticate(socket.handshake.auth, deps)
       .then(async (player) => {
