@@ -1,5 +1,6 @@
 import { sleepUntil, waitFor } from '../clock';
 import { serveCommands } from '../ipc';
+import { closeApiConnections } from '../rest/signedApi';
 import type { PhaseContext, RoomDriver, World } from './driver';
 import { GameRoom, type GameWorld } from './gameRoom';
 import { PhaseRecorder, type PhaseResult } from './phase';
@@ -88,6 +89,7 @@ serveCommands({
   },
   joinGame: async (args: GameWorld & { rooms: number[] }) => {
     const plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));
+    closeApiConnections();
     const added = await inBatches(plans, (plan) => GameRoom.connect(context, args, plan));
     worlds.game.push(...added);
     return added.length;

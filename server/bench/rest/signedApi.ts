@@ -1,3 +1,4 @@
+import { Agent, request } from 'node:http';
 import {
   API_PATHS,
   DEVICE_ID_HEADER,
@@ -32,13 +33,36 @@ export async function callApi<T>(
 ): Promise<T> {
   const ts = Date.now();
   const url = method === 'GET' ? `${base}${path}?${signedQuery(data, ts, secret)}` : base + path;
-  const response = await fetch(url, {
-    method,
-    headers: apiHeaders(deviceId),
-    body: method === 'GET' ? undefined : signedBody(data, ts, secret),
-    signal: AbortSignal.timeout(30_000),
+  const body = method === 'GET' ? undefined : signedBody(data, ts, secret);
+  const answer = JSON.parse(await send(url, method, apiHeaders(deviceId), body)) as { data: T };
+  if (isApiError(answer)) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+// Set-up calls share a few kept-alive connections; they are closed once the set-up is done, so
+// that the server's memory is measured with its phones and not with a load generator's pool.
+let agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+export function closeApiConnections(): void {
+  agent.destroy();
+  agent = new Agent({ keepAlive: true, maxSockets: 64 });
+}
+
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, agent, timeout: 30_000 }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('error', reject);
+    });
+    req.on('timeout', () => req.destroy(new Error(`${method} ${url} timed out`)));
+    req.on('error', reject);
+    req.end(body);
   });
-  const body = (await response.json()) as { data: T };
-  if (isApiError(body)) throw new Error(`${path}: ${JSON.stringify(body)}`);
-  return body.data;
 }
