@@ -11,6 +11,7 @@ import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
 import { authenticate } from './auth';
+import { createBroadcast } from './broadcast';
 import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SignatureRules } from '../http/signature';
 
@@ -70,8 +71,9 @@ export function createSocketServer(deps: SocketDeps): GameServer {
 }
 
 export function roomChannel(io: GameServer): RoomChannel {
+  const broadcast = createBroadcast(io);
   return {
-    emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
+    emit: (roomId, event, ...args) => broadcast(roomChannelName(roomId), event, ...args),
     // Found among the room's own sockets, so that no socket needs a channel of its player.
     dropPlayer: (roomId, playerId) => {
       const channel = roomChannelName(roomId);
@@ -85,12 +87,13 @@ export function roomChannel(io: GameServer): RoomChannel {
 }
 
 export function gameEvents(io: GameServer): GameEvents {
+  const broadcast = createBroadcast(io);
   return {
     gameState: (roomId, change) =>
-      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
+      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
     endMath: (roomId, board) =>
-      io
-        .to(roomChannelName(roomId))
-        .emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, { result_board: board }),
+      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, {
+        result_board: board,
+      }),
   };
 }
