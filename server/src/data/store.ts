@@ -353,8 +353,9 @@ export class Store {
   }
 
   /** A round that is over, with its hand-ins, in one transaction. */
+  /** Nothing waits for a round's history, so it shares a later commit with others. */
   async saveRound(round: FinishedRound): Promise<void> {
-    await this.writes.transaction(() => {
+    await this.writes.later(() => {
       this.q.insertRound.run({
         id: round.id,
         room_id: round.roomId,

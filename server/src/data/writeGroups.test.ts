@@ -80,6 +80,35 @@ describe('the write groups', () => {
     );
   });
 
+  it('lets a later write ride with the next commit, or commit on its own after its delay', (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout', 'setImmediate'] });
+    const log: string[] = [];
+    const writes = new WriteGroups(
+      { control: (text) => log.push(text), inTransaction: false },
+      64,
+      250,
+    );
+    const op = (name: string) => () => void log.push(name);
+    void writes.later(op('history 1'));
+    t.mock.timers.tick(249);
+    assert.deepEqual(log, []);
+    t.mock.timers.tick(1);
+    assert.equal(log.filter((text) => text === 'COMMIT').length, 1);
+
+    log.length = 0;
+    void writes.later(op('history 2'));
+    void writes.transaction(op('answer'));
+    void writes.later(op('history 3'));
+    t.mock.timers.tick(0);
+    const commits = () => log.join('|').split('BEGIN|').slice(1);
+    assert.deepEqual(
+      commits().map((group) => group.split('|').filter((text) => !/[A-Z]{4}/.test(text))),
+      [['history 2', 'answer', 'history 3']],
+    );
+    t.mock.timers.tick(250);
+    assert.equal(commits().length, 1, 'a later write was committed twice');
+  });
+
   it('commits what is waiting when the database closes', async () => {
     const data = await openDatabase(':memory:');
     const { db, sql } = data;

@@ -24,14 +24,40 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 export class WriteGroups {
   private pending: Pending[] = [];
   private scheduled: NodeJS.Immediate | undefined;
+  private deferred: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly connection: GroupConnection,
     /** The most operations one transaction takes, so that no commit holds the loop long. */
     private readonly maxGroup = 64,
+    /** How long a write that nobody waits for may wait for others to share its commit. */
+    private readonly laterMs = 250,
   ) {}
 
   transaction<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
+    const done = this.enqueue(work, committed);
+    this.scheduled ??= setImmediate(() => this.commitNext());
+    return done;
+  }
+
+  /**
+   * A write whose caller goes on without it (a finished round's history): it rides with the
+   * next commit, or with its own a little later, so that a busy server commits such writes a
+   * few times a second instead of once a turn. Order with the other writes is kept.
+   */
+  later<T>(work: () => T): Promise<T> {
+    const done = this.enqueue(work);
+    if (!this.scheduled) this.deferred ??= setTimeout(() => this.commitNext(), this.laterMs);
+    return done;
+  }
+
+  /** Commits whatever is waiting now; used before the connection closes. */
+  flush(): void {
+    this.unschedule();
+    while (this.pending.length > 0) this.commitGroup();
+  }
+
+  private enqueue<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({
         work,
@@ -39,19 +65,18 @@ export class WriteGroups {
         resolve: resolve as Pending['resolve'],
         reject,
       });
-      this.scheduled ??= setImmediate(() => this.commitNext());
     });
   }
 
-  /** Commits whatever is waiting now; used before the connection closes. */
-  flush(): void {
+  private unschedule(): void {
     if (this.scheduled) clearImmediate(this.scheduled);
+    if (this.deferred) clearTimeout(this.deferred);
     this.scheduled = undefined;
-    while (this.pending.length > 0) this.commitGroup();
+    this.deferred = undefined;
   }
 
   private commitNext(): void {
-    this.scheduled = undefined;
+    this.unschedule();
     this.commitGroup();
     // A burst (every room ending a round at once) commits in slices, with I/O between them.
     if (this.pending.length > 0) this.scheduled = setImmediate(() => this.commitNext());
