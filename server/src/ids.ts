@@ -1,7 +1,18 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomFillSync, randomInt } from 'node:crypto';
+
+const ID_BYTES = 8;
+// Random bytes drawn a few hundred identifiers at a time: each draw is a call into the
+// system's generator, which costs more than the identifier itself.
+const pool = Buffer.alloc(ID_BYTES * 512);
+let next = pool.length;
 
 export function newId(): string {
-  return randomBytes(8).toString('hex');
+  if (next === pool.length) {
+    randomFillSync(pool);
+    next = 0;
+  }
+  next += ID_BYTES;
+  return pool.toString('hex', next - ID_BYTES, next);
 }
 
 /** A code of decimal digits, easy to read out and to type on a number pad. */
