@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { FONTS } from './fontFaces';
@@ -10,9 +10,10 @@ jest.mock('expo-font', () => ({
 }));
 
 describe('page fonts', () => {
-  it('answers ready at once and loads every family to be swapped in', () => {
+  it('answers ready at once and loads every family to be swapped in', async () => {
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toEqual([true, null]);
+    await act(async () => undefined);
     const faces = jest.mocked(loadAsync).mock.calls[0][0] as Record<string, { display: string }>;
     expect(Object.keys(faces).sort()).toEqual(Object.values(FONTS).sort());
     for (const face of Object.values(faces)) expect(face.display).toBe(FontDisplay.SWAP);
