@@ -60,11 +60,7 @@ export function App() {
       <StatusBar style="light" />
       <UpdateRoot>
         <Provider store={store}>
-          {ready ? (
-            <AppScreens />
-          ) : (
-            <View style={styles.fill} testID="root.blank" />
-          )}
+          {ready ? <AppScreens /> : <View style={styles.fill} testID="root.blank" />}
           <LoadingAbsolute />
         </Provider>
       </UpdateRoot>
