@@ -7,7 +7,7 @@ import { createPendingNavigation, type StartLevel } from './pendingNavigation';
 type Loaded = typeof import('./AppNavigation');
 
 // The navigators as they start: the inner stack on the home screen, the outer stack, the switch.
-export const START_LEVELS: readonly StartLevel[] = [
+const START_LEVELS: readonly StartLevel[] = [
   { type: 'stack', routeNames: INNER_ROUTES, initialRouteName: ROUTES.HomeScreen.name },
   {
     type: 'stack',
