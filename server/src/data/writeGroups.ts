@@ -29,7 +29,7 @@ export class WriteGroups {
   constructor(
     private readonly connection: GroupConnection,
     /** The most operations one transaction takes, so that no commit holds the loop long. */
-    private readonly maxGroup = 64,
+    private readonly maxGroup = 16,
     /** How long a write that nobody waits for may wait for others to share its commit. */
     private readonly laterMs = 250,
   ) {}
