@@ -1,10 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { useAppFonts } from './components/fonts';
-import { LoadingAbsolute } from './components/LoadingAbsolute';
 import { DEFAULT_COLORS } from './components/theme';
 import { AdsHost } from './platform/ads';
 import { AlertHost, showAlert } from './platform/alert';
@@ -15,8 +13,8 @@ import { getCurrentRouteName } from './root/activeRoute';
 import { AppScreens, rootNavigation } from './root/AppScreens';
 import { createBackPressHandler } from './root/backButton';
 import { runStartRoutine, runStartRoutineNow } from './root/startRoutine';
+import { StoreRoot } from './root/StoreRoot';
 import { CommonStore } from './services/CommonStore';
-import { store } from './store';
 
 export { getActiveRouteName, onNavigationStateChange } from './root/activeRoute';
 
@@ -59,10 +57,9 @@ export function App() {
       {/* The bar is see-through: screens keep clear of it with STATUSBAR_HEIGHT. */}
       <StatusBar style="light" />
       <UpdateRoot>
-        <Provider store={store}>
+        <StoreRoot>
           {ready ? <AppScreens /> : <View style={styles.fill} testID="root.blank" />}
-          <LoadingAbsolute />
-        </Provider>
+        </StoreRoot>
       </UpdateRoot>
       <AdsHost />
       <AlertHost />

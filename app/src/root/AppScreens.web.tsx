@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AUTHEN_STACK, AUTHEN_STACK_INNER, INNER_ROUTES, ROUTES } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
 import { createPendingNavigation, type StartLevel } from './pendingNavigation';
+import { StoreProvider } from './StoreProvider';
 
 type Loaded = typeof import('./AppNavigation');
 
@@ -46,9 +47,9 @@ function useNavigators(): Loaded | undefined {
 }
 
 /**
- * The page draws the home screen at once, before its navigators, whose code and mounting would
- * hold up the first drawing; they are mounted right after, the home screen in them, and carry out
- * what was pressed meanwhile.
+ * The page draws the home screen at once, before its navigators and the store, whose code and
+ * mounting would hold up the first drawing; they are mounted right after, the home screen in them,
+ * and carry out what was pressed meanwhile.
  */
 export function AppScreens() {
   const [pending] = useState(() => createPendingNavigation(START_LEVELS));
@@ -60,5 +61,9 @@ export function AppScreens() {
     );
   }
   const flush = () => pending.flush(navigators.rootNavigation()!);
-  return <navigators.AppNavigation onReady={flush} />;
+  return (
+    <StoreProvider>
+      <navigators.AppNavigation onReady={flush} />
+    </StoreProvider>
+  );
 }
