@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { GAME_STATE, ZORVEL_IO_EVENT, type GameStateChange } from '@pavimbra/protocol';
 import { Server } from 'socket.io';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
-import { createBroadcast } from './broadcast';
+import { createBroadcast, textFrame } from './broadcast';
 import type { GameServer, GameSocket } from './socketServer';
 
 const EVENT = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
@@ -75,5 +75,28 @@ describe('createBroadcast', () => {
       received.map((change) => change.zorvel_room_card_id),
       sent,
     );
+  });
+});
+
+describe('textFrame', () => {
+  const cases: [string, number, string][] = [
+    ['a short payload', 5, '8105'],
+    ['the longest one-byte length', 125, '817d'],
+    ['the shortest two-byte length', 126, '817e007e'],
+    ['the longest two-byte length', 0xffff, '817effff'],
+    ['an eight-byte length', 0x10000, '817f0000000000010000'],
+  ];
+  for (const [name, length, header] of cases) {
+    it(`frames ${name}`, () => {
+      const payload = 'x'.repeat(length);
+      const frame = textFrame(payload);
+      const headerBytes = header.length / 2;
+      assert.equal(frame.subarray(0, headerBytes).toString('hex'), header);
+      assert.equal(frame.subarray(headerBytes).toString(), payload);
+    });
+  }
+
+  it('counts the bytes of the text, not its characters', () => {
+    assert.equal(textFrame('Chống đẩy').toString('hex', 0, 2), '810e');
   });
 });
