@@ -2,6 +2,8 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Navigator, type ScreenProps } from '../services/Navigator';
+import { store } from '../store';
+import { SystemTypes } from '../store/types';
 import { shown } from '../services/Navigator.probes';
 import { AppScreens } from './AppScreens.web';
 
@@ -46,6 +48,16 @@ describe('AppScreens in the page', () => {
     await mountNavigators();
     expect(navigatorsShown()).toBe(true);
     expect(chain(shown.HomeScreen)).toEqual(before);
+  });
+
+  it('brings the store with the navigators, the busy overlay over them', async () => {
+    render(<AppScreens />);
+    await mountNavigators();
+    // The action turns the busy state over.
+    act(() => void store.dispatch({ type: SystemTypes.SET_LOADING }));
+    expect(screen.getByTestId('loading.veil')).toBeTruthy();
+    act(() => void store.dispatch({ type: SystemTypes.SET_LOADING }));
+    expect(screen.queryByTestId('loading.veil')).toBeNull();
   });
 
   it.each([
