@@ -7,6 +7,7 @@ export interface GroupConnection {
 
 interface Pending {
   work: () => unknown;
+  later: boolean;
   committed?: (result: unknown) => void;
   resolve: (result: unknown) => void;
   reject: (error: unknown) => void;
@@ -29,13 +30,18 @@ export class WriteGroups {
   constructor(
     private readonly connection: GroupConnection,
     /** The most operations one transaction takes, so that no commit holds the loop long. */
-    private readonly maxGroup = 16,
+    private readonly maxGroup = 64,
     /** How long a write that nobody waits for may wait for others to share its commit. */
     private readonly laterMs = 250,
+    /**
+     * The most of those one transaction takes: they come by the hundred on a busy server, each
+     * touching pages of its own, while the game events wait behind the commit.
+     */
+    private readonly maxLater = 16,
   ) {}
 
   transaction<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
-    const done = this.enqueue(work, committed);
+    const done = this.enqueue(work, false, committed);
     this.scheduled ??= setImmediate(() => this.commitNext());
     return done;
   }
@@ -46,7 +52,7 @@ export class WriteGroups {
    * few times a second instead of once a turn. Order with the other writes is kept.
    */
   later<T>(work: () => T): Promise<T> {
-    const done = this.enqueue(work);
+    const done = this.enqueue(work, true);
     if (!this.scheduled) this.deferred ??= setTimeout(() => this.commitNext(), this.laterMs);
     return done;
   }
@@ -57,10 +63,11 @@ export class WriteGroups {
     while (this.pending.length > 0) this.commitGroup();
   }
 
-  private enqueue<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
+  private enqueue<T>(work: () => T, later: boolean, committed?: (result: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({
         work,
+        later,
         committed: committed as Pending['committed'],
         resolve: resolve as Pending['resolve'],
         reject,
@@ -83,7 +90,7 @@ export class WriteGroups {
   }
 
   private commitGroup(): void {
-    const group = this.pending.splice(0, this.maxGroup);
+    const group = this.pending.splice(0, this.sliceLength());
     let outcomes: Outcome[];
     try {
       this.connection.control('BEGIN');
@@ -103,6 +110,16 @@ export class WriteGroups {
       if (outcome.ok) item.resolve(outcome.value);
       else item.reject(outcome.error);
     });
+  }
+
+  private sliceLength(): number {
+    let length = 0;
+    let later = 0;
+    while (length < this.pending.length && length < this.maxGroup && later < this.maxLater) {
+      if (this.pending[length].later) later += 1;
+      length += 1;
+    }
+    return length;
   }
 
   private attempt(work: () => unknown): Outcome {
