@@ -13,7 +13,7 @@ interface FrameSender {
 interface EngineConnection {
   readyState: string;
   upgrading: boolean;
-  writeBuffer: unknown[];
+  writeBuffer?: unknown[];
   transport: { name: string; socket?: WebSocket & { _sender?: FrameSender } };
 }
 
@@ -48,10 +48,13 @@ export function textFrame(payload: string): Buffer {
  */
 function directSender(socket: GameSocket): FrameSender | undefined {
   const conn = socket.conn as unknown as EngineConnection;
-  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer.length > 0) return undefined;
+  if (conn.readyState !== 'open' || conn.upgrading || conn.writeBuffer?.length !== 0)
+    return undefined;
   const ws = conn.transport.name === 'websocket' ? conn.transport.socket : undefined;
   const sender = ws?.readyState === WS_OPEN ? ws._sender : undefined;
-  return sender?._state === SENDER_IDLE ? sender : undefined;
+  // Anything unexpected in these inner parts sends the event the ordinary way.
+  const idle = sender?._state === SENDER_IDLE && typeof sender.sendFrame === 'function';
+  return idle ? sender : undefined;
 }
 
 export type Broadcast = <E extends keyof ServerToClientEvents>(
