@@ -1,25 +1,20 @@
 import {
   API_PATHS,
   GAME_STATE,
-  SOCKET_PATH,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
   signSocketAuth,
-  type ClientToServerEvents,
   type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
   type SocketAck,
-  type ServerToClientEvents,
 } from '@pavimbra/protocol';
-import { io, type Socket } from 'socket.io-client';
 
 import { nowMicros } from '../clock';
 import { callApi } from '../rest/signedApi';
 import type { PhaseContext, RoomDriver } from './driver';
 import { RoomLog } from './phase';
-
-type Phone = Socket<ServerToClientEvents, ClientToServerEvents>;
+import { WirePhone } from './wirePhone';
 
 export interface GameWorld {
   restPort: number;
@@ -46,24 +41,12 @@ interface Trigger {
 }
 
 async function openPhone(world: GameWorld, deviceId: string, roomId: string, userId: string) {
-  const phone: Phone = io(`http://127.0.0.1:${world.socketPort}`, {
-    path: SOCKET_PATH,
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    timeout: 30_000,
-    auth: (send) => send({ ...signSocketAuth(deviceId, Date.now(), world.secret) }),
-  });
-  await new Promise<void>((resolve, reject) => {
-    phone.once('connect', resolve);
-    phone.once('connect_error', reject);
-  });
-  const answer: SocketAck = await phone
-    .timeout(30_000)
-    .emitWithAck(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, {
-      zorvel_room_id: roomId,
-      zorvel_user_id: userId,
-    });
+  const auth = signSocketAuth(deviceId, Date.now(), world.secret);
+  const phone = await WirePhone.connect(world.socketPort, '', auth);
+  const answer = (await phone.emitWithAck(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, {
+    zorvel_room_id: roomId,
+    zorvel_user_id: userId,
+  })) as SocketAck;
   if ('exception_code' in answer) throw new Error(`join on the channel: ${JSON.stringify(answer)}`);
   return phone;
 }
@@ -75,7 +58,7 @@ async function openPhone(world: GameWorld, deviceId: string, roomId: string, use
  */
 export class GameRoom implements RoomDriver {
   readonly log: RoomLog;
-  private phones: Phone[] = [];
+  private phones: WirePhone[] = [];
   private stage: Stage = 'idle';
   private autoSelect = false;
   private readonly triggers = new Map<string, Trigger>();
@@ -142,7 +125,9 @@ export class GameRoom implements RoomDriver {
       driver.phones.push(await openPhone(world, device, plan.roomId, plan.userIds[i]));
     }
     driver.phones.forEach((phone, i) =>
-      phone.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, (change) => driver.onState(i, change)),
+      phone.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, (change: GameStateChange) =>
+        driver.onState(i, change),
+      ),
     );
     return driver;
   }

@@ -1,10 +1,10 @@
-import { SOCKET_PATH, ZORVEL_IO_EVENT } from '@pavimbra/protocol';
-import { io } from 'socket.io-client';
+import { ZORVEL_IO_EVENT } from '@pavimbra/protocol';
 import { WebSocket } from 'ws';
 
 import { nowMicros } from '../clock';
 import type { PhaseContext, RoomDriver } from './driver';
 import { RoomLog } from './phase';
+import { WirePhone } from './wirePhone';
 
 /** A room's event on the relay servers: its number in the room's sequence and its send time. */
 export interface RelayEvent {
@@ -30,24 +30,14 @@ function openWs(port: number, room: number, receive: (event: RelayEvent) => void
   });
 }
 
-function openSocketIo(
+async function openSocketIo(
   port: number,
   room: number,
   receive: (event: RelayEvent) => void,
 ): Promise<Link> {
-  const socket = io(`http://127.0.0.1:${port}`, {
-    path: SOCKET_PATH,
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-    timeout: 30_000,
-    query: { room: String(room) },
-  });
-  socket.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, receive);
-  return new Promise((resolve, reject) => {
-    socket.once('connect_error', reject);
-    socket.once('connect', () => resolve({ send: (event) => socket.emit(RELAY_EVENT, event) }));
-  });
+  const phone = await WirePhone.connect(port, `&room=${room}`);
+  phone.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, receive);
+  return { send: (event) => phone.emit(RELAY_EVENT, event) };
 }
 
 /**
