@@ -1,19 +1,5 @@
+import { animatedProperties, asTurns } from '../../testing/lottie';
 import { HOME_LOOP_ANIMATION } from './index';
-
-type Keyframe = { t: number; s: number[] };
-type Animated = { a: 1; k: Keyframe[] };
-
-// Every animated property, so the loop can be checked to end where it starts.
-function animatedProperties(node: unknown, path = ''): [string, Animated][] {
-  if (Array.isArray(node))
-    return node.flatMap((child, i) => animatedProperties(child, `${path}[${i}]`));
-  if (node === null || typeof node !== 'object') return [];
-  const record = node as Record<string, unknown>;
-  if (record.a === 1 && Array.isArray(record.k)) return [[path, record as unknown as Animated]];
-  return Object.entries(record).flatMap(([key, child]) =>
-    animatedProperties(child, `${path}.${key}`),
-  );
-}
 
 describe('home loop animation', () => {
   it('is an 800 × 800 composition of 159 frames at 29.97 fps without markers', () => {
@@ -34,8 +20,7 @@ describe('home loop animation', () => {
       const last = property.k[property.k.length - 1];
       expect(first.t).toBe(0);
       expect(last.t).toBe(159);
-      const turn = (values: number[]) => values.map((v) => v % 360);
-      expect(turn(last.s)).toEqual(turn(first.s));
+      expect(asTurns(last.s)).toEqual(asTurns(first.s));
     },
   );
 });
