@@ -4,12 +4,19 @@ import type { Compilable } from 'kysely';
 type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
 type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
 
+/** A statement's text with one call's values, to be run elsewhere (another connection). */
+export interface BoundStatement {
+  sql: string;
+  parameters: unknown[];
+}
+
 /** A statement built once by the query layer and run at once with each call's values. */
 export interface Prepared<A, R> {
   all(args: A): R[];
   first(args: A): R | undefined;
   /** Runs the statement and gives the number of rows it changed. */
   run(args: A): number;
+  bound(args: A): BoundStatement;
 }
 
 /**
@@ -63,6 +70,7 @@ export function sqliteStatements(cache: StatementCache): Statements {
         all: (args: A) => ready().all(bind(args)) as R[],
         first: (args: A) => ready().get(bind(args)) as R | undefined,
         run: (args: A) => ready().run(bind(args)).changes,
+        bound: (args: A) => ({ sql, parameters: bind(args) }),
       };
     },
   };
