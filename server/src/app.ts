@@ -64,7 +64,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
-    log.error({ err: error }, 'the checkpoint thread failed'),
+    log.error({ err: error }, 'a background write failed'),
   );
   const store = new Store(data, () => clock.now());
 
@@ -76,7 +76,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
-    log,
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
@@ -110,7 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closing ??= (async () => {
         await new Promise<void>((resolve) => io.close(() => resolve()));
         await rest.close();
-        await rounds.close();
+        rounds.close();
         await data.close();
         log.info('game server stopped');
       })();

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import { Checkpointer } from './checkpointer';
+import { inlineWrites, ThreadWrites, type BackgroundWrites } from './background';
 import type { Database } from './schema';
 import { migrationProvider } from './migrations';
 import { sqliteStatements, StatementCache, type Statements } from './statements';
@@ -12,6 +12,7 @@ export interface DataHandle {
   db: Kysely<Database>;
   sql: Statements;
   writes: WriteGroups;
+  background: BackgroundWrites;
   /** Commits what is waiting and closes the connection. */
   close(): Promise<void>;
 }
@@ -27,7 +28,7 @@ export async function openDatabase(
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  // Checkpoints run on a thread of their own (see Checkpointer), never in a commit here.
+  // Checkpoints run on the background thread (see ThreadWrites), never in a commit here.
   if (file !== IN_MEMORY) sqlite.pragma('wal_autocheckpoint = 0');
   const cache = new StatementCache(sqlite);
   const db = new Kysely<Database>({
@@ -40,20 +41,24 @@ export async function openDatabase(
     await db.destroy();
     throw error;
   }
-  const checkpointer = file === IN_MEMORY ? undefined : new Checkpointer(file, onError);
   const writes = new WriteGroups({
     control: (sql) => void cache.prepare(sql).run([]),
     get inTransaction() {
       return sqlite.inTransaction;
     },
   });
+  const background =
+    file === IN_MEMORY
+      ? inlineWrites(writes, (s) => void cache.prepare(s.sql).run(s.parameters), onError)
+      : new ThreadWrites(file, onError);
   return {
     db,
     sql: sqliteStatements(cache),
     writes,
+    background,
     close: async () => {
+      await background.close();
       writes.flush();
-      await checkpointer?.stop();
       await db.destroy();
     },
   };

@@ -1,6 +1,7 @@
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
 import type { PlayersTable, RoomsTable } from './schema';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+import type { BackgroundWrites } from './background';
 import { ReadCache } from './cache';
 import type { DataHandle } from './open';
 import { prepareQueries, type Queries } from './queries';
@@ -85,13 +86,15 @@ export class Store {
   private readonly records = new ReadCache<string, ServerRoomRecord>();
   private readonly q: Queries;
   private readonly writes: WriteGroups;
+  private readonly background: BackgroundWrites;
 
   constructor(
-    data: Pick<DataHandle, 'db' | 'sql' | 'writes'>,
+    data: Pick<DataHandle, 'db' | 'sql' | 'writes' | 'background'>,
     private readonly now: () => number,
   ) {
     this.q = prepareQueries(data.db, data.sql);
     this.writes = data.writes;
+    this.background = data.background;
   }
 
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
@@ -352,11 +355,10 @@ export class Store {
     );
   }
 
-  /** A round that is over, with its hand-ins, in one transaction. */
-  /** Nothing waits for a round's history, so it shares a later commit with others. */
-  async saveRound(round: FinishedRound): Promise<void> {
-    await this.writes.later(() => {
-      this.q.insertRound.run({
+  /** A round that is over, with its hand-ins: nothing waits for it, so it is written later. */
+  saveRound(round: FinishedRound): void {
+    this.background.add([
+      this.q.insertRound.bound({
         id: round.id,
         room_id: round.roomId,
         kind: round.kind,
@@ -366,17 +368,17 @@ export class Store {
         selected_user_id: round.selectedUserId ?? null,
         room_card_id: round.cardId ?? null,
         pairs: round.pairs ? JSON.stringify(round.pairs) : null,
-      });
-      for (const [playerId, handIn] of round.handIns) {
-        this.q.insertHandIn.run({
+      }),
+      ...Array.from(round.handIns, ([playerId, handIn]) =>
+        this.q.insertHandIn.bound({
           round_id: round.id,
           player_id: playerId,
           result: handIn.result,
           spend_us: handIn.spendUs,
           handed_in_at: handIn.handedInAt,
-        });
-      }
-    });
+        }),
+      ),
+    ]);
   }
 
   async addFeedback(text: string): Promise<void> {

@@ -70,7 +70,7 @@ describe('the write groups', () => {
     );
     const slices = log
       .join('|')
-      .split('BEGIN|')
+      .split('BEGIN IMMEDIATE|')
       .slice(1)
       .map((slice) => slice.split('|').filter((text) => text.startsWith('op ')).length);
     assert.deepEqual(slices, [10, 10, 5]);
@@ -90,7 +90,7 @@ describe('the write groups', () => {
       2,
     );
     const op = (name: string) => () => void log.push(name);
-    const commits = () => log.join('|').split('BEGIN|').slice(1);
+    const commits = () => log.join('|').split('BEGIN IMMEDIATE|').slice(1);
     const operations = () =>
       commits().map((group) => group.split('|').filter((text) => text && !/[A-Z]{4}/.test(text)));
     void writes.later(op('history 1'));

@@ -93,7 +93,8 @@ export class WriteGroups {
     const group = this.pending.splice(0, this.sliceLength());
     let outcomes: Outcome[];
     try {
-      this.connection.control('BEGIN');
+      // Takes the write lock at once: the background thread writes on a connection of its own.
+      this.connection.control('BEGIN IMMEDIATE');
       outcomes = group.map((item) => this.attempt(item.work));
       this.connection.control('COMMIT');
     } catch (error) {

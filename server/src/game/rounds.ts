@@ -6,7 +6,6 @@ import {
   type ResultBoardEntry,
   type RoomUser,
 } from '@pavimbra/protocol';
-import type { Logger } from 'pino';
 import type { FinishedRound, HandIn, Store } from '../data/store';
 import { conflict, forbidden, invalid } from '../errors';
 import { newId } from '../ids';
@@ -55,7 +54,6 @@ export interface RoundsDeps {
   clock: Clock;
   timing: RoundTiming;
   randomInt: RandomInt;
-  log: Logger;
 }
 
 /**
@@ -65,7 +63,6 @@ export interface RoundsDeps {
  */
 export class Rounds {
   private readonly games = new Map<string, RoomGame>();
-  private readonly writes = new Set<Promise<void>>();
 
   constructor(private readonly deps: RoundsDeps) {}
 
@@ -144,11 +141,10 @@ export class Rounds {
     this.games.delete(roomId);
   }
 
-  /** Stops every timer and waits for the rounds being stored. */
-  async close(): Promise<void> {
+  /** Stops every timer. */
+  close(): void {
     for (const game of this.games.values()) this.stopTimer(game);
     this.games.clear();
-    await Promise.all(this.writes);
   }
 
   private game(roomId: string): RoomGame {
@@ -236,12 +232,6 @@ export class Rounds {
       pairs: round.pairs,
       handIns: round.handIns,
     };
-    const write = this.deps.store
-      .saveRound(finished)
-      .catch((error: unknown) =>
-        this.deps.log.error({ err: error, roomId }, 'storing a round failed'),
-      );
-    this.writes.add(write);
-    void write.then(() => this.writes.delete(write));
+    this.deps.store.saveRound(finished);
   }
 }
