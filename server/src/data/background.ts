@@ -19,7 +19,10 @@ function isForeignKeyViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
-/** On the main connection, for a database that no second connection can open (in memory). */
+/**
+ * On the main connection, with its next commit, for a database that no second connection can
+ * open (in memory, as in tests).
+ */
 export function inlineWrites(
   writes: WriteGroups,
   run: (statement: BoundStatement) => void,
@@ -33,7 +36,7 @@ export function inlineWrites(
   return {
     add: (operation) => {
       const write = writes
-        .later(() => operation.forEach(run))
+        .transaction(() => operation.forEach(run))
         .catch((error: Error) => {
           if (!isForeignKeyViolation(error)) onError(error);
         })

@@ -80,48 +80,6 @@ describe('the write groups', () => {
     );
   });
 
-  it('lets a later write ride with the next commit, or commit on its own after its delay', (t) => {
-    t.mock.timers.enable({ apis: ['setTimeout', 'setImmediate'] });
-    const log: string[] = [];
-    const writes = new WriteGroups(
-      { control: (text) => log.push(text), inTransaction: false },
-      64,
-      250,
-      2,
-    );
-    const op = (name: string) => () => void log.push(name);
-    const commits = () => log.join('|').split('BEGIN IMMEDIATE|').slice(1);
-    const operations = () =>
-      commits().map((group) => group.split('|').filter((text) => text && !/[A-Z]{4}/.test(text)));
-    void writes.later(op('history 1'));
-    t.mock.timers.tick(249);
-    assert.deepEqual(log, []);
-    t.mock.timers.tick(1);
-    assert.equal(log.filter((text) => text === 'COMMIT').length, 1);
-
-    log.length = 0;
-    void writes.later(op('history 2'));
-    void writes.transaction(op('answer'));
-    void writes.later(op('history 3'));
-    t.mock.timers.tick(0);
-    assert.deepEqual(operations(), [['history 2', 'answer', 'history 3']]);
-    t.mock.timers.tick(250);
-    assert.equal(commits().length, 1, 'a later write was committed twice');
-
-    // A commit takes only a few of them, whatever else it carries.
-    log.length = 0;
-    for (const name of ['h4', 'h5', 'h6', 'h7', 'h8']) void writes.later(op(name));
-    void writes.transaction(op('answer 2'));
-    t.mock.timers.tick(0);
-    t.mock.timers.tick(0);
-    t.mock.timers.tick(0);
-    assert.deepEqual(operations(), [
-      ['h4', 'h5'],
-      ['h6', 'h7'],
-      ['h8', 'answer 2'],
-    ]);
-  });
-
   it('commits what is waiting when the database closes', async () => {
     const data = await openDatabase(':memory:');
     const { db, sql } = data;

@@ -7,7 +7,6 @@ export interface GroupConnection {
 
 interface Pending {
   work: () => unknown;
-  later: boolean;
   committed?: (result: unknown) => void;
   resolve: (result: unknown) => void;
   reject: (error: unknown) => void;
@@ -25,72 +24,41 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 export class WriteGroups {
   private pending: Pending[] = [];
   private scheduled: NodeJS.Immediate | undefined;
-  private deferred: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly connection: GroupConnection,
     /** The most operations one transaction takes, so that no commit holds the loop long. */
     private readonly maxGroup = 64,
-    /** How long a write that nobody waits for may wait for others to share its commit. */
-    private readonly laterMs = 250,
-    /**
-     * The most of those one transaction takes: they come by the hundred on a busy server, each
-     * touching pages of its own, while the game events wait behind the commit.
-     */
-    private readonly maxLater = 16,
   ) {}
 
   transaction<T>(work: () => T, committed?: (result: T) => void): Promise<T> {
-    const done = this.enqueue(work, false, committed);
-    this.scheduled ??= setImmediate(() => this.commitNext());
-    return done;
-  }
-
-  /**
-   * A write whose caller goes on without it (a finished round's history): it rides with the
-   * next commit, or with its own a little later, so that a busy server commits such writes a
-   * few times a second instead of once a turn. Order with the other writes is kept.
-   */
-  later<T>(work: () => T): Promise<T> {
-    const done = this.enqueue(work, true);
-    if (!this.scheduled) this.deferred ??= setTimeout(() => this.commitNext(), this.laterMs);
-    return done;
-  }
-
-  /** Commits whatever is waiting now; used before the connection closes. */
-  flush(): void {
-    this.unschedule();
-    while (this.pending.length > 0) this.commitGroup();
-  }
-
-  private enqueue<T>(work: () => T, later: boolean, committed?: (result: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({
         work,
-        later,
         committed: committed as Pending['committed'],
         resolve: resolve as Pending['resolve'],
         reject,
       });
+      this.scheduled ??= setImmediate(() => this.commitNext());
     });
   }
 
-  private unschedule(): void {
+  /** Commits whatever is waiting now; used before the connection closes. */
+  flush(): void {
     if (this.scheduled) clearImmediate(this.scheduled);
-    if (this.deferred) clearTimeout(this.deferred);
     this.scheduled = undefined;
-    this.deferred = undefined;
+    while (this.pending.length > 0) this.commitGroup();
   }
 
   private commitNext(): void {
-    this.unschedule();
+    this.scheduled = undefined;
     this.commitGroup();
     // A burst (every room ending a round at once) commits in slices, with I/O between them.
     if (this.pending.length > 0) this.scheduled = setImmediate(() => this.commitNext());
   }
 
   private commitGroup(): void {
-    const group = this.pending.splice(0, this.sliceLength());
+    const group = this.pending.splice(0, this.maxGroup);
     let outcomes: Outcome[];
     try {
       // Takes the write lock at once: the background thread writes on a connection of its own.
@@ -111,16 +79,6 @@ export class WriteGroups {
       if (outcome.ok) item.resolve(outcome.value);
       else item.reject(outcome.error);
     });
-  }
-
-  private sliceLength(): number {
-    let length = 0;
-    let later = 0;
-    while (length < this.pending.length && length < this.maxGroup && later < this.maxLater) {
-      if (this.pending[length].later) later += 1;
-      length += 1;
-    }
-    return length;
   }
 
   private attempt(work: () => unknown): Outcome {
