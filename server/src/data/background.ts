@@ -15,8 +15,11 @@ export interface BackgroundWrites {
   close(): Promise<void>;
 }
 
-function isForeignKeyViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+// What a round of a room removed meanwhile fails with; such a round is dropped.
+const ROOM_GONE = 'SQLITE_CONSTRAINT_FOREIGNKEY';
+
+function isRoomGone(error: unknown): boolean {
+  return (error as { code?: string }).code === ROOM_GONE;
 }
 
 /**
@@ -38,7 +41,7 @@ export function inlineWrites(
       const write = writes
         .transaction(() => operation.forEach(run))
         .catch((error: Error) => {
-          if (!isForeignKeyViolation(error)) onError(error);
+          if (!isRoomGone(error)) onError(error);
         })
         .finally(() => waiting.delete(write));
       waiting.add(write);
@@ -58,9 +61,7 @@ const SCRIPT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
-db.pragma('synchronous = NORMAL');
-db.pragma('foreign_keys = ON');
-db.pragma('busy_timeout = 5000');
+for (const pragma of workerData.pragmas) db.pragma(pragma);
 const statements = new Map();
 const statement = (sql) => {
   let prepared = statements.get(sql);
@@ -78,7 +79,7 @@ const batch = db.transaction((operations) => {
     try {
       operation(list);
     } catch (error) {
-      if (error.code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') failed(error);
+      if (error.code !== workerData.roomGone) failed(error);
     }
   }
 });
@@ -125,11 +126,13 @@ export class ThreadWrites implements BackgroundWrites {
   private nextFlush = 0;
   private readonly flushes = new Map<number, () => void>();
 
-  constructor(file: string, onError: (error: Error) => void) {
+  constructor(file: string, pragmas: readonly string[], onError: (error: Error) => void) {
     this.worker = new Worker(SCRIPT, {
       eval: true,
       workerData: {
         file,
+        pragmas,
+        roomGone: ROOM_GONE,
         driver: require.resolve('better-sqlite3'),
         checkpointEveryMs: CHECKPOINT_EVERY_MS,
       },

@@ -18,6 +18,8 @@ export interface DataHandle {
 }
 
 const IN_MEMORY = ':memory:';
+/** Every connection to the file works alike, the background thread's included. */
+const CONNECTION_PRAGMAS = ['synchronous = NORMAL', 'foreign_keys = ON', 'busy_timeout = 5000'];
 
 export async function openDatabase(
   file: string,
@@ -25,9 +27,7 @@ export async function openDatabase(
 ): Promise<DataHandle> {
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  for (const pragma of CONNECTION_PRAGMAS) sqlite.pragma(pragma);
   // Checkpoints run on the background thread (see ThreadWrites), never in a commit here.
   if (file !== IN_MEMORY) sqlite.pragma('wal_autocheckpoint = 0');
   const cache = new StatementCache(sqlite);
@@ -50,7 +50,7 @@ export async function openDatabase(
   const background =
     file === IN_MEMORY
       ? inlineWrites(writes, (s) => void cache.prepare(s.sql).run(s.parameters), onError)
-      : new ThreadWrites(file, onError);
+      : new ThreadWrites(file, CONNECTION_PRAGMAS, onError);
   return {
     db,
     sql: sqliteStatements(cache),
