@@ -62,6 +62,28 @@ export const vi = {
   join_room: 'Vào phòng',
   create_room: 'Tạo phòng',
   input_your_name: 'Nhập tên của bạn',
+  // The app's own texts, beyond the ones above: guidance, refusals and names of controls.
+  need_a_card: 'Cần ít nhất một thẻ bài để chơi: hãy thêm thẻ hoặc tăng số lượng',
+  no_card_to_draw: 'Không còn thẻ bài nào để bốc',
+  quantity_range: 'Số lượng là một số nguyên từ 0 đến 99',
+  card_not_saved: 'Chưa lưu được thẻ bài',
+  error_unknown: 'Đã có lỗi xảy ra, vui lòng thử lại',
+  error_connection: 'Không kết nối được với máy chủ, vui lòng kiểm tra mạng và thử lại',
+  ads_error: 'Chưa hiển thị được quảng cáo',
+  house_ad: 'pavimbra · quảng cáo của chúng tôi',
+  hint_fingers: 'Mỗi người đặt một ngón tay lên màn hình',
+  hint_tap_to_draw: 'Chạm để bốc thẻ',
+  name_vi: 'Tiếng Việt',
+  name_en: 'Tiếng Anh',
+  delete_card: 'Xoá thẻ',
+  lower_quantity: 'Giảm số lượng',
+  raise_quantity: 'Tăng số lượng',
+  remove_player: 'Xoá người chơi',
+  open_menu: 'Mở menu',
+  close_menu: 'Đóng menu',
+  close_ad: 'Đóng quảng cáo',
+  ad_badge: 'QC',
+  face_down_card: 'Thẻ úp',
 } as const;
 
 export type StringKey = keyof typeof vi;
