@@ -1,6 +1,7 @@
 import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';
+import { strings } from '../../text';
 import { Row } from '../basic/Row';
 import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
 
@@ -13,6 +14,12 @@ export type ItemQuantityProps = {
   onIncrease?: () => void;
   disableQuantity?: boolean;
   testID?: string;
+};
+
+// The small buttons keep their drawing and take touches 44 points across.
+const reach = (size: number) => {
+  const side = Math.max(0, (44 - size) / 2);
+  return { top: side, bottom: side, left: side, right: side };
 };
 
 /** One row of a card list: delete, title, and the quantity with its steppers. */
@@ -31,12 +38,26 @@ export function ItemQuantity({
       {disableQuantity ? (
         <View style={styles.blank} />
       ) : (
-        <Pressable testID={`${testID}.delete`} onPress={onDelete} style={styles.delete}>
+        <Pressable
+          testID={`${testID}.delete`}
+          accessibilityRole="button"
+          accessibilityLabel={strings.delete_card}
+          hitSlop={reach(32)}
+          onPress={onDelete}
+          style={styles.delete}
+        >
           <DeleteIcon width={24} height={24} />
         </Pressable>
       )}
-      <Pressable testID={`${testID}.title`} onPress={onPress} style={styles.titleBox}>
-        <RNText style={styles.title}>{title}</RNText>
+      <Pressable
+        testID={`${testID}.title`}
+        accessibilityRole={onPress ? 'button' : 'text'}
+        onPress={onPress}
+        style={styles.titleBox}
+      >
+        <RNText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </RNText>
       </Pressable>
       {disableQuantity ? (
         <>
@@ -45,11 +66,25 @@ export function ItemQuantity({
         </>
       ) : (
         <>
-          <Pressable testID={`${testID}.decrease`} onPress={onDecrease} style={styles.round}>
+          <Pressable
+            testID={`${testID}.decrease`}
+            accessibilityRole="button"
+            accessibilityLabel={strings.lower_quantity}
+            hitSlop={reach(30)}
+            onPress={onDecrease}
+            style={styles.round}
+          >
             <RNText style={styles.sign}>-</RNText>
           </Pressable>
           <RNText style={styles.quantity}>{quantity}</RNText>
-          <Pressable testID={`${testID}.increase`} onPress={onIncrease} style={styles.round}>
+          <Pressable
+            testID={`${testID}.increase`}
+            accessibilityRole="button"
+            accessibilityLabel={strings.raise_quantity}
+            hitSlop={reach(30)}
+            onPress={onIncrease}
+            style={styles.round}
+          >
             <RNText style={styles.sign}>+</RNText>
           </Pressable>
         </>

@@ -135,4 +135,39 @@ describe('RoomListCard', () => {
     expect(showAlert).toHaveBeenLastCalledWith('No such card');
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'an added card',
+      () => {
+        rooms.createRoomCard.mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
+        fireEvent.press(screen.getByTestId('cards.add'));
+        fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Jump');
+      },
+      ['Sing a song', 'Dance'],
+    ],
+    [
+      'an edited card',
+      () => {
+        rooms.updateRoomCard.mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
+        fireEvent.press(screen.getByTestId('cards.row.0.title'));
+        fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Sing louder');
+      },
+      ['Sing a song', 'Dance'],
+    ],
+  ])(
+    'puts %s back as it was and says why when the server refuses it',
+    async (_n, change, texts) => {
+      open();
+      change();
+      fireEvent.press(screen.getByTestId('cardModal.save'));
+      await settle();
+      expect(showAlert).toHaveBeenCalledWith('The card was not saved', 'Quá dài');
+      expect(screen.queryByTestId('cards.row.2')).toBeNull();
+      texts.forEach((text, row) =>
+        expect(quantityOf(row)).toHaveTextContent(text, { exact: false }),
+      );
+      expect(quantityOf(0)).toHaveTextContent(/5\+$/);
+    },
+  );
 });
