@@ -53,12 +53,6 @@ describe('ChooseReward', () => {
     );
   });
 
-  it('shows nothing to draw for a stored empty deck', async () => {
-    await open('[]');
-    expect(cellTitles()).toHaveLength(0);
-    expect(screen.queryByTestId('reward.footer')).toBeNull();
-  });
-
   it('leaves out cards with quantity 0 and draws cards without active', async () => {
     await open('[{"title":"gone","quantity":0},{"title":"kept","quantity":2}]');
     expect(cellTitles()).toHaveLength(2);
@@ -110,5 +104,19 @@ describe('ChooseReward', () => {
     expect((Navigator as unknown as Record<string, jest.Mock>)[move]).toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(5000));
     expect(ads.showAds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no card at all', '[]'],
+    ['every quantity at 0', '[{"title":"Jump","quantity":0}]'],
+  ])('with %s says there is nothing to draw and keeps both ways out', async (_name, deck) => {
+    await open(deck);
+    expect(cellTitles()).toHaveLength(0);
+    expect(screen.getByTestId('reward.header')).toHaveTextContent('Không còn thẻ bài nào để bốc');
+    fireEvent.press(screen.getByText('QUAY LẠI'));
+    expect(Navigator.goBack).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByText('Thoát'));
+    expect(Navigator.popToRoot).toHaveBeenCalled();
   });
 });
