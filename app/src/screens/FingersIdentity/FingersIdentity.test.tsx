@@ -100,4 +100,13 @@ describe('FingersIdentity', () => {
       '[{"id":0,"value":"An"},{"id":1,"value":"Binh"}]',
     );
   });
+
+  it('takes a name of at most 32 characters and shows when it is full', async () => {
+    await open(null);
+    expect(screen.getByTestId('players.row.0').props.maxLength).toBe(32);
+    type(0, 'A'.repeat(31));
+    expect(screen.queryByTestId('players.row.0.full')).toBeNull();
+    type(0, 'A'.repeat(32));
+    expect(screen.getByTestId('players.row.0.full')).toHaveTextContent('32/32');
+  });
 });

@@ -75,7 +75,12 @@ describe('Participants', () => {
 
   it.each([
     ['its message', { exception_code: 1, message: 'Not allowed' }, 'Not allowed'],
-    ['the failure itself', 'offline', 'offline'],
+    ['a readable text for a bare code', 'offline', 'Đã có lỗi xảy ra, vui lòng thử lại'],
+    [
+      'a readable text for an envelope without message',
+      { exception_code: 1 },
+      'Đã có lỗi xảy ra, vui lòng thử lại',
+    ],
   ])('alerts a failed removal with %s and stays', async (_case, failure, text) => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     rooms.removeRoom.mockRejectedValue(failure);

@@ -83,5 +83,6 @@ export const en: Record<StringKey, string> = {
   close_menu: 'Close the menu',
   close_ad: 'Close the ad',
   ad_badge: 'AD',
+  empty_list: 'Empty the list',
   face_down_card: 'Face-down card',
 };

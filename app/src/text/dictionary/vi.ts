@@ -83,6 +83,7 @@ export const vi = {
   close_menu: 'Đóng menu',
   close_ad: 'Đóng quảng cáo',
   ad_badge: 'QC',
+  empty_list: 'Xoá danh sách',
   face_down_card: 'Thẻ úp',
 } as const;
 
