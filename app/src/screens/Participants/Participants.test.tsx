@@ -75,11 +75,11 @@ describe('Participants', () => {
 
   it.each([
     ['its message', { exception_code: 1, message: 'Not allowed' }, 'Not allowed'],
-    ['a readable text for a bare code', 'offline', 'Đã có lỗi xảy ra, vui lòng thử lại'],
+    ['a readable text for a bare code', 'offline', 'Something went wrong, please try again'],
     [
       'a readable text for an envelope without message',
       { exception_code: 1 },
-      'Đã có lỗi xảy ra, vui lòng thử lại',
+      'Something went wrong, please try again',
     ],
   ])('alerts a failed removal with %s and stays', async (_case, failure, text) => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
