@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator } from '../../services/Navigator';
 import { ChooseReward } from './ChooseReward';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
@@ -118,5 +119,13 @@ describe('ChooseReward', () => {
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByText('Thoát'));
     expect(Navigator.popToRoot).toHaveBeenCalled();
+  });
+
+  it('names every cell, face down and turned', async () => {
+    await open('[{"title":"Skip","quantity":2}]');
+    expect(unnamedButtons()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'Thẻ úp' })).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(unnamedButtons()).toEqual([]);
   });
 });

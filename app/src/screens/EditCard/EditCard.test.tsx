@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { EditCard } from './EditCard';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
@@ -134,5 +135,10 @@ describe('EditCard', () => {
       'Thông báo',
       'Cần ít nhất một thẻ bài để chơi: hãy thêm thẻ hoặc tăng số lượng',
     );
+  });
+
+  it('names every button', async () => {
+    await open(null);
+    expect(unnamedButtons()).toEqual([]);
   });
 });

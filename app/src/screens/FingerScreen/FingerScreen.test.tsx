@@ -5,6 +5,7 @@ import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingerScreen } from './FingerScreen';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
 jest.mock('../../platform/touches', () => ({
@@ -198,5 +199,12 @@ describe('FingerScreen', () => {
     render(<FingerScreen {...props()} />);
     pressGuarded('finger.menu.anchor');
     expect(screen.getByRole('button', { name: 'Đóng menu' })).toBeTruthy();
+  });
+
+  it('names every button, those of the open menu too', () => {
+    render(<FingerScreen {...props()} />);
+    expect(unnamedButtons()).toEqual([]);
+    pressGuarded('finger.menu.anchor');
+    expect(unnamedButtons()).toEqual([]);
   });
 });

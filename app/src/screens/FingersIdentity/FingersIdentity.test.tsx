@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { FingersIdentity } from './FingersIdentity';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
@@ -108,5 +109,10 @@ describe('FingersIdentity', () => {
     expect(screen.queryByTestId('players.row.0.full')).toBeNull();
     type(0, 'A'.repeat(32));
     expect(screen.getByTestId('players.row.0.full')).toHaveTextContent('32/32');
+  });
+
+  it('names every button', async () => {
+    await open(null);
+    expect(unnamedButtons()).toEqual([]);
   });
 });

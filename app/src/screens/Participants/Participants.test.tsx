@@ -10,6 +10,7 @@ import { strings } from '../../text';
 import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
 import { settle } from '../../testing/clock';
 import { Participants } from './Participants';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/RoomService', () => ({
   RoomService: { removeRoom: jest.fn(), removeParticipant: jest.fn() },
@@ -89,5 +90,12 @@ describe('Participants', () => {
     await settle();
     expect(showAlert).toHaveBeenCalledWith(text);
     expect(Navigator.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('names every button for the creator', () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    renderWithStore(<Participants {...props} />);
+    expect(unnamedButtons()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'Remove player' })).toHaveLength(2);
   });
 });

@@ -10,6 +10,7 @@ import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../../testing/
 import { withEnglishTexts } from '../../testing/texts';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { RoomListCard } from './RoomListCard';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/RoomService', () => ({
   RoomService: {
@@ -170,4 +171,9 @@ describe('RoomListCard', () => {
       expect(quantityOf(0)).toHaveTextContent(/5\+$/);
     },
   );
+
+  it('names every button for the creator', () => {
+    open();
+    expect(unnamedButtons()).toEqual([]);
+  });
 });
