@@ -22,5 +22,14 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   top: { top: DEVICEINFO.STATUSBAR_HEIGHT + 48 },
   bottom: { bottom: DEVICEINFO.BOTTOM_PADDING + 32 },
-  text: { fontSize: 16, textAlign: 'center' },
+  // On the palette's background, so that it reads as well on any player's colour.
+  text: {
+    fontSize: 16,
+    textAlign: 'center',
+    backgroundColor: DEFAULT_COLORS.BG,
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
 });
