@@ -7,7 +7,7 @@ const isButton = (node: ReactTestInstance) =>
 
 function textOf(node: ReactTestInstance): string {
   return node
-    .findAll((child) => child.type === 'Text')
+    .findAll((child) => (child.type as unknown) === 'Text')
     .flatMap((text) => [text.props.children].flat())
     .filter((part) => typeof part === 'string' || typeof part === 'number')
     .join('')

@@ -1,4 +1,12 @@
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../basic/Text';
 import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
@@ -30,7 +38,8 @@ export function Input({ style, showCount, multiline, ...rest }: InputProps) {
   const used = rest.value?.length ?? 0;
   const full = used >= rest.maxLength!;
   return (
-    <View style={style}>
+    // The caller's margins and size place the whole field, its count included.
+    <View style={style as StyleProp<ViewStyle>}>
       {field}
       <View pointerEvents="none" style={styles.countBox}>
         <Text
