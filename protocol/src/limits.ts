@@ -4,4 +4,5 @@ export const LIMITS = {
   CARD_TEXT_MAX: 200,
   CARD_COUNT_MAX: 99,
   ROOM_CODE_LENGTH: 6,
+  FEEDBACK_MAX: 4000,
 } as const;
