@@ -43,13 +43,15 @@ describe('restartApp', () => {
 });
 
 describe('UpdateRoot', () => {
-  const dev = global.__DEV__;
+  // The bundler's development flag, which a release build has off.
+  const flags = globalThis as { __DEV__?: boolean };
+  const dev = flags.__DEV__;
   afterEach(() => {
-    global.__DEV__ = dev;
+    flags.__DEV__ = dev;
   });
 
   function start(isDev: boolean) {
-    global.__DEV__ = isDev;
+    flags.__DEV__ = isDev;
     render(
       <UpdateRoot>
         <Text>app</Text>
