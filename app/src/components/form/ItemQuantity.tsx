@@ -22,6 +22,23 @@ const reach = (size: number) => {
   return { top: side, bottom: side, left: side, right: side };
 };
 
+type StepperProps = { testID: string; label: string; sign: string; onPress?: () => void };
+
+function Stepper({ testID, label, sign, onPress }: StepperProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={reach(30)}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <RNText style={styles.sign}>{sign}</RNText>
+    </Pressable>
+  );
+}
+
 /** One row of a card list: delete, title, and the quantity with its steppers. */
 export function ItemQuantity({
   title,
@@ -66,27 +83,19 @@ export function ItemQuantity({
         </>
       ) : (
         <>
-          <Pressable
+          <Stepper
             testID={`${testID}.decrease`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.lower_quantity}
-            hitSlop={reach(30)}
+            label={strings.lower_quantity}
+            sign="-"
             onPress={onDecrease}
-            style={styles.round}
-          >
-            <RNText style={styles.sign}>-</RNText>
-          </Pressable>
+          />
           <RNText style={styles.quantity}>{quantity}</RNText>
-          <Pressable
+          <Stepper
             testID={`${testID}.increase`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.raise_quantity}
-            hitSlop={reach(30)}
+            label={strings.raise_quantity}
+            sign="+"
             onPress={onIncrease}
-            style={styles.round}
-          >
-            <RNText style={styles.sign}>+</RNText>
-          </Pressable>
+          />
         </>
       )}
     </Row>

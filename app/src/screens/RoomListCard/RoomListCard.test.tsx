@@ -138,37 +138,21 @@ describe('RoomListCard', () => {
   });
 
   it.each([
-    [
-      'an added card',
-      () => {
-        rooms.createRoomCard.mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
-        fireEvent.press(screen.getByTestId('cards.add'));
-        fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Jump');
-      },
-      ['Sing a song', 'Dance'],
-    ],
-    [
-      'an edited card',
-      () => {
-        rooms.updateRoomCard.mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
-        fireEvent.press(screen.getByTestId('cards.row.0.title'));
-        fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Sing louder');
-      },
-      ['Sing a song', 'Dance'],
-    ],
-  ])(
+    ['an added card', 'createRoomCard', 'cards.add'],
+    ['an edited card', 'updateRoomCard', 'cards.row.0.title'],
+  ] as const)(
     'puts %s back as it was and says why when the server refuses it',
-    async (_n, change, texts) => {
+    async (_name, call, opens) => {
       open();
-      change();
+      rooms[call].mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
+      fireEvent.press(screen.getByTestId(opens));
+      fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Jump higher');
       fireEvent.press(screen.getByTestId('cardModal.save'));
       await settle();
       expect(showAlert).toHaveBeenCalledWith('The card was not saved', 'Quá dài');
       expect(screen.queryByTestId('cards.row.2')).toBeNull();
-      texts.forEach((text, row) =>
-        expect(quantityOf(row)).toHaveTextContent(text, { exact: false }),
-      );
-      expect(quantityOf(0)).toHaveTextContent(/5\+$/);
+      expect(quantityOf(0)).toHaveTextContent('Sing a song-5+');
+      expect(quantityOf(1)).toHaveTextContent('Dance-1+');
     },
   );
 
