@@ -41,7 +41,9 @@ test('with nothing stored the home screen is Vietnamese, and plays its loop', as
   await page.goto('/');
   await expectHome(page, VIETNAMESE_HOME);
   await expect(page.getByTestId('selectLang.vi')).toBeDisabled();
-  await expect(page.getByTestId('ads.banner.phone')).toContainText('AD');
+  await expect(page.getByTestId('ads.banner.phone')).toHaveText(
+    'QCpavimbra · quảng cáo của chúng tôi',
+  );
   await expect(page.getByTestId('home.animation').locator('svg')).toBeVisible();
   // The player and the animation come with the app: nothing is fetched from elsewhere.
   expect(elsewhere).toEqual([]);

@@ -16,7 +16,7 @@ jest.mock('react-native-appodeal', () => ({
   },
   AppodealAdType: { INTERSTITIAL: 1, BANNER: 4, REWARDED_VIDEO: 32 },
   AppodealInterstitialEvents: { SHOWN: 'onInterstitialShown' },
-  AppodealBanner: () => null,
+  AppodealBanner: jest.fn(() => null),
 }));
 
 jest.mock('@react-native-firebase/crashlytics', () => ({

@@ -1,4 +1,5 @@
 import { randomFillSync, randomInt } from 'node:crypto';
+import { LIMITS } from '@pavimbra/protocol';
 
 const ID_BYTES = 8;
 // Random bytes drawn a few hundred identifiers at a time: each draw is a call into the
@@ -20,5 +21,5 @@ export function newDigitCode(length: number): string {
   return String(randomInt(0, 10 ** length)).padStart(length, '0');
 }
 
-export const ROOM_CODE_LENGTH = 6;
+export const ROOM_CODE_LENGTH = LIMITS.ROOM_CODE_LENGTH;
 export const PLAYER_CODE_LENGTH = 8;

@@ -1,10 +1,11 @@
+import { LIMITS } from '@pavimbra/protocol';
 import { z } from 'zod';
 import { invalid } from './errors';
 
-export const NAME_MAX = 32;
-export const CARD_TEXT_MAX = 200;
-export const CARD_COUNT_MAX = 99;
-export const FEEDBACK_MAX = 4000;
+export const NAME_MAX = LIMITS.NAME_MAX;
+export const CARD_TEXT_MAX = LIMITS.CARD_TEXT_MAX;
+export const CARD_COUNT_MAX = LIMITS.CARD_COUNT_MAX;
+export const FEEDBACK_MAX = LIMITS.FEEDBACK_MAX;
 
 const id = z.string().min(1, 'An identifier is missing.').max(64, 'An identifier is too long.');
 const code = z.string().max(32, 'A code is too long.');

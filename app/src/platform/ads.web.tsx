@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './adTypes';
+import { strings } from '../text';
 import { houseAds } from './houseAds';
 
 export { AD_TYPES, type BannerSize, type BannerViewProps } from './adTypes';
@@ -41,8 +42,8 @@ export function showInterstitial(placement: string): void {
 export function BannerView({ adSize, style }: BannerViewProps) {
   return (
     <View style={[styles.banner, style]} testID={`ads.banner.${adSize}`}>
-      <Text style={styles.badge}>AD</Text>
-      <Text style={styles.bannerText}>pavimbra · house ad</Text>
+      <Text style={styles.badge}>{strings.ad_badge}</Text>
+      <Text style={styles.bannerText}>{strings.house_ad}</Text>
     </View>
   );
 }
@@ -53,11 +54,11 @@ export function AdsHost() {
   if (!shown) return null;
   return (
     <View style={styles.interstitial} testID="ads.interstitial">
-      <Text style={styles.badge}>AD</Text>
-      <Text style={styles.interstitialText}>pavimbra · house ad</Text>
+      <Text style={styles.badge}>{strings.ad_badge}</Text>
+      <Text style={styles.interstitialText}>{strings.house_ad}</Text>
       <Pressable
         role="button"
-        aria-label="Close ad"
+        aria-label={strings.close_ad}
         testID="ads.interstitial.close"
         onPress={houseAds.dismiss}
         style={styles.close}

@@ -76,12 +76,12 @@ describe('AdsStore', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('alerts "show ads error" when asking fails at once', () => {
+  it("alerts in the player's language, not with a code, when asking fails at once", () => {
     mocked.canShowInterstitial.mockImplementation(() => {
       throw new Error('not started');
     });
     new AdsStoreClass().showAds();
-    expect(showAlert).toHaveBeenCalledWith('show ads error');
+    expect(showAlert).toHaveBeenCalledWith('Chưa hiển thị được quảng cáo');
     expect(mocked.showInterstitial).not.toHaveBeenCalled();
   });
 });

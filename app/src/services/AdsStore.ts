@@ -4,6 +4,7 @@ import { DEVICEINFO } from '../components/deviceInfo';
 import { config } from '../config';
 import * as ads from '../platform/ads';
 import { showAlert } from '../platform/alert';
+import { strings } from '../text';
 
 export const ADS_PLACEMENT = 'INTER';
 export const DRAWS_BETWEEN_ADS = 5;
@@ -37,7 +38,7 @@ export class AdsStoreClass {
     try {
       ads.canShowInterstitial(ADS_PLACEMENT, () => ads.showInterstitial(ADS_PLACEMENT));
     } catch {
-      showAlert('show ads error');
+      showAlert(strings.ads_error);
     }
   }
 }

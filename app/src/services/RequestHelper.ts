@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { getUniqueId } from '../platform/device';
 import { store } from '../store';
+import { strings } from '../text';
 import { debugLog } from './online/debugLog';
 import { RequestHelperService } from './online/RequestHelperService';
 import { TimeHelper } from './TimeHelper';
@@ -14,6 +15,7 @@ export const RequestHelper = new RequestHelperService({
   signingSecret: config.SIGNING_SECRET,
   deviceId: getUniqueId(),
   dispatch: store.dispatch,
+  language: () => strings.getLanguage(),
   runOnceIn: (key, intervalMs) => TimeHelper.runOnceIn(key, intervalMs),
   log: debugLog,
 });

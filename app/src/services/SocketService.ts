@@ -4,6 +4,7 @@ import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
 import { store } from '../store';
+import { strings } from '../text';
 import { emit } from './eventBus';
 import { Navigator, type ScreenProps } from './Navigator';
 import { SocketServiceImpl } from './online/SocketServiceImpl';
@@ -27,4 +28,5 @@ export const SocketService = new SocketServiceImpl<ScreenProps>({
   showAlert: (title, message) => showAlert(title, message),
   goBack: (props) => Navigator.goBack(props),
   emitSignal: (name, value) => emit(name, value),
+  language: () => strings.getLanguage(),
 });

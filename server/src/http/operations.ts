@@ -48,7 +48,7 @@ export function operations(store: Store, rooms: RoomService): Operation[] {
       method: 'POST',
       url: API_PATHS.CREATE_ROOM,
       data: restData.none,
-      run: (player) => rooms.createRoom(player),
+      run: (player, _data, language) => rooms.createRoom(player, language),
     }),
     op({
       method: 'POST',

@@ -4,6 +4,8 @@ import type { Logger } from 'pino';
 import type { Store } from '../data/store';
 import { AppError, internalError, notFound } from '../errors';
 import type { RoomService } from '../rooms/service';
+import { envelopeIn } from '../text/messages';
+import { languageFrom } from '../text/language';
 import { AnswerTexts } from './answerText';
 import { allowOrigins } from './cors';
 import { feedbackRoutes } from './feedback';
@@ -48,9 +50,10 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     frameworkErrors: refuseBadUrl,
     clientErrorHandler: refuseUnparsable,
   });
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
-    return reply.code(answer.status).send(answer.envelope());
+    const language = languageFrom(request.headers['accept-language']);
+    return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
   allowOrigins(app, deps.corsOrigins);
   const answers = new AnswerTexts();
@@ -65,7 +68,8 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
       return reply.type('text/html').sendFile('index.html');
     }
     const answer = notFound('There is no such operation.');
-    return reply.code(answer.status).send(answer.envelope());
+    const language = languageFrom(request.headers['accept-language']);
+    return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
   return app;
 }

@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { PlayerRow, Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
 import { deviceIdSchema, parseOrRefuse } from '../schemas';
+import { languageFrom, type Language } from '../text/language';
 import type { AnswerTexts } from './answerText';
 import { admitSigns, readSigned, type SignatureRules, type SignedData } from './signature';
 
@@ -19,7 +20,8 @@ interface OperationBase<S extends z.ZodType> {
 
 /** An operation of a known player, found by the device header. */
 export interface PlayerOperation<S extends z.ZodType> extends OperationBase<S> {
-  run(player: PlayerRow, data: z.infer<S>): Promise<unknown>;
+  /** `language` is the one the request asks its answers in. */
+  run(player: PlayerRow, data: z.infer<S>, language: Language): Promise<unknown>;
 }
 
 /** An operation that needs only the device header, such as creating the device's player. */
@@ -82,7 +84,11 @@ export function addOperation<S extends z.ZodType>(
       } else {
         const player = deviceId ? await deps.store.playerByDevice(deviceId) : undefined;
         if (!player) throw unknownPlayer();
-        result = await operation.run(player, data);
+        result = await operation.run(
+          player,
+          data,
+          languageFrom(request.headers['accept-language']),
+        );
       }
       return reply.type(JSON_TYPE).send(deps.answers.envelope(result));
     },

@@ -1,8 +1,10 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from '../errors';
+import { DEFAULT_LANGUAGE, languageFrom } from '../text/language';
+import { envelopeIn } from '../text/messages';
 
 /**
  * Requests that never reach a route: the app decides success by the body alone, so these
@@ -12,9 +14,10 @@ const unreadable = () =>
   new AppError(400, EXCEPTION_CODE.INVALID_REQUEST, 'The request could not be read.');
 
 /** A request whose URL cannot be decoded. */
-export function refuseBadUrl(_error: Error, _request: unknown, reply: FastifyReply): void {
+export function refuseBadUrl(_error: Error, request: FastifyRequest, reply: FastifyReply): void {
   const answer = unreadable();
-  void reply.code(answer.status).send(answer.envelope());
+  const language = languageFrom(request.headers['accept-language']);
+  void reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
 }
 
 /** A request Node's HTTP parser refused (a broken request line, header or length). */
@@ -26,7 +29,8 @@ export function refuseUnparsable(error: Error & { code?: string }, socket: Socke
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? new AppError(408, EXCEPTION_CODE.INVALID_REQUEST, 'The request took too long to arrive.')
         : unreadable();
-  const body = JSON.stringify(answer.envelope());
+  // The request's headers were never read, so the answer takes the default language.
+  const body = JSON.stringify(envelopeIn(answer.envelope(), DEFAULT_LANGUAGE));
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${answer.status} ${STATUS_CODES[answer.status]}\r\n` +

@@ -1,11 +1,30 @@
 import type { CardInput } from '../data/store';
+import type { Language } from '../text/language';
 
-// The app's six default challenges, in its default language.
-export const DEFAULT_ROOM_CARDS: CardInput[] = [
-  { description: 'Xin số người lạ', number_of_card: 3 },
-  { description: 'Chống đẩy 10 cái', number_of_card: 3 },
-  { description: 'Bỏ qua', number_of_card: 2 },
-  { description: 'Hát 1 bài', number_of_card: 3 },
-  { description: 'Tát 1 người', number_of_card: 2 },
-  { description: 'Chống đẩy 30 cái', number_of_card: 2 },
-];
+// The app's six default challenges, in the language of the player who creates the room.
+const DEFAULT_CARD_TEXTS: Record<Language, string[]> = {
+  vi: [
+    'Xin số người lạ',
+    'Chống đẩy 10 cái',
+    'Bỏ qua',
+    'Hát 1 bài',
+    'Tát 1 người',
+    'Chống đẩy 30 cái',
+  ],
+  en: [
+    'Ask stranger phone number',
+    'Push up 10 times',
+    'Skip',
+    'Sing a song',
+    'Slap one player',
+    'Push up 30 times',
+  ],
+};
+const DEFAULT_COUNTS = [3, 3, 2, 3, 2, 2];
+
+export function defaultRoomCards(language: Language): CardInput[] {
+  return DEFAULT_CARD_TEXTS[language].map((description, i) => ({
+    description,
+    number_of_card: DEFAULT_COUNTS[i],
+  }));
+}

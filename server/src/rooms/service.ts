@@ -16,7 +16,8 @@ import {
 import { AppError, forbidden, invalid, notFound } from '../errors';
 import type { Rounds } from '../game/rounds';
 import type { RoomChannel } from './channel';
-import { DEFAULT_ROOM_CARDS } from './defaultCards';
+import { DEFAULT_LANGUAGE, type Language } from '../text/language';
+import { defaultRoomCards } from './defaultCards';
 
 export const ROOM_PLAYER_LIMIT = 50;
 export const ROOM_CARD_LIMIT = 100;
@@ -36,8 +37,12 @@ export class RoomService {
     return roomId ? this.record(roomId) : undefined;
   }
 
-  async createRoom(player: PlayerRow): Promise<ServerRoomRecord> {
-    const { roomId, former } = await this.store.createRoom(player.id, DEFAULT_ROOM_CARDS);
+  async createRoom(
+    player: PlayerRow,
+    language: Language = DEFAULT_LANGUAGE,
+  ): Promise<ServerRoomRecord> {
+    const cards = defaultRoomCards(language);
+    const { roomId, former } = await this.store.createRoom(player.id, cards);
     if (former) this.afterLeaving(former, player);
     return this.record(roomId);
   }

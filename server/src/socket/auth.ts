@@ -3,14 +3,17 @@ import type { PlayerRow, Store } from '../data/store';
 import { AppError } from '../errors';
 import { admitSigns, readSigned, type SignatureRules } from '../http/signature';
 import { socketAuth } from '../schemas';
+import { DEFAULT_LANGUAGE, type Language } from '../text/language';
+import { messageIn } from '../text/messages';
 
 /** A refused handshake; the client reads the envelope from the error's `data`. */
 export class HandshakeError extends Error {
   readonly data: { exception_code: number; message: string };
 
-  constructor(error: AppError) {
-    super(error.message);
-    this.data = { exception_code: error.code, message: error.message };
+  constructor(error: AppError, language: Language) {
+    const message = messageIn(error.message, error.code, language);
+    super(message);
+    this.data = { exception_code: error.code, message };
   }
 }
 
@@ -18,6 +21,7 @@ export class HandshakeError extends Error {
 export async function authenticate(
   auth: unknown,
   deps: { store: Store; rules: SignatureRules },
+  language: Language = DEFAULT_LANGUAGE,
 ): Promise<PlayerRow> {
   try {
     const parsed = socketAuth.safeParse(auth);
@@ -36,7 +40,7 @@ export async function authenticate(
     }
     return player;
   } catch (error) {
-    if (error instanceof AppError) throw new HandshakeError(error);
+    if (error instanceof AppError) throw new HandshakeError(error, language);
     throw error;
   }
 }

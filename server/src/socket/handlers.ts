@@ -6,6 +6,8 @@ import { AppError, forbidden, internalError, unknownPlayer } from '../errors';
 import type { RoomChannel } from '../rooms/channel';
 import type { RoomService } from '../rooms/service';
 import { parseOrRefuse, socketPayloads } from '../schemas';
+import { DEFAULT_LANGUAGE } from '../text/language';
+import { envelopeIn } from '../text/messages';
 import { roomChannelName, type GameServer, type GameSocket } from './socketServer';
 
 export interface HandlerDeps {
@@ -38,7 +40,13 @@ function listener<S extends z.ZodType>(deps: HandlerDeps, schema: S, run: Run<S>
     const ack = typeof last === 'function' ? (last as (answer: SocketAck) => void) : undefined;
     handleEvent(this, deps, schema, run, args[0]).then(
       () => ack?.({ data: true }),
-      (error: unknown) => ack?.(toAppError(error, deps.log).envelope()),
+      (error: unknown) =>
+        ack?.(
+          envelopeIn(
+            toAppError(error, deps.log).envelope(),
+            this.data.language ?? DEFAULT_LANGUAGE,
+          ),
+        ),
     );
   };
 }

@@ -10,6 +10,8 @@ import { Server, type Socket } from 'socket.io';
 import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
+import type { Language } from '../text/language';
+import { rememberLanguages } from './socketLanguage';
 import { authenticate } from './auth';
 import { createBroadcast } from './broadcast';
 import { releaseHandshakeRequests } from './handshakeMemory';
@@ -21,6 +23,8 @@ export interface SocketData {
   playerId: string;
   /** The room the player was in at the handshake. */
   roomId?: string;
+  /** The language of the socket's refusals, read before the handshake is let go. */
+  language?: Language;
 }
 
 export type GameServer = Server<
@@ -55,9 +59,12 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     perMessageDeflate: false,
     httpCompression: false,
   });
+  const languageOf = rememberLanguages(io);
   releaseHandshakeRequests(io);
   io.use((socket, next) => {
-    authenticate(socket.handshake.auth, deps)
+    const language = languageOf(socket);
+    socket.data.language = language;
+    authenticate(socket.handshake.auth, deps, language)
       .then(async (player) => {
         socket.data.playerId = player.id;
         socket.data.roomId = await deps.store.currentRoomId(player.id);

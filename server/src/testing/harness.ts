@@ -78,7 +78,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const call: TestServer['call'] = (deviceId, method, path, data = {}) => {
     // A new millisecond for every request, as on a phone: one signature is never sent twice.
     clock.advance(1);
-    const headers = { 'content-type': 'application/json', [DEVICE_ID_HEADER]: deviceId };
+    // Refusals are checked by their English texts; the Vietnamese ones have their own tests.
+    const headers = {
+      'content-type': 'application/json',
+      'accept-language': 'en',
+      [DEVICE_ID_HEADER]: deviceId,
+    };
     const signed = makeSignature(data, clock.now(), TEST_SECRET);
     if (method === 'GET') return raw(method, `${path}?${queryText(signed)}`, { headers });
     if (method === 'DELETE') {

@@ -36,3 +36,14 @@ it('submits the empty text too', () => {
   fireEvent.press(screen.getByTestId('joinModal.submit'));
   expect(onSubmit).toHaveBeenCalledWith('');
 });
+
+it('asks for the code on a number pad, stops at its length and shows how much is typed', () => {
+  const ref = createRef<InputRoomIDModalHandle>();
+  render(<InputRoomIDModal ref={ref} onSubmit={jest.fn()} />);
+  act(() => ref.current!.showModal());
+  const field = screen.getByTestId('joinModal.code');
+  expect(field.props.keyboardType).toBe('number-pad');
+  expect(field.props.maxLength).toBe(6);
+  fireEvent.changeText(field, '1234');
+  expect(screen.getByTestId('joinModal.code.count')).toHaveTextContent('4/6');
+});

@@ -1,3 +1,4 @@
+import { LIMITS } from '@pavimbra/protocol';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -48,6 +49,9 @@ export function InputRoomIDModal({ onSubmit, ref }: InputRoomIDModalProps) {
       <Input
         testID="joinModal.code"
         autoFocus
+        keyboardType="number-pad"
+        maxLength={LIMITS.ROOM_CODE_LENGTH}
+        showCount
         value={code}
         onChangeText={setCode}
         placeholder={tx('Nhập ID phòng', '1p1KAI')}

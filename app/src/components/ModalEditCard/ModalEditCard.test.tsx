@@ -21,8 +21,12 @@ describe('ModalEditCard', () => {
     expect(screen.getByText('Sửa thẻ bài xuất hiện trong bốc thăm')).toBeTruthy();
     expect(field().props.value).toBe('Skip');
     fireEvent.changeText(field(), '  ');
+    expect(screen.getByTestId('modalEditCard.save')).toBeDisabled();
     fireEvent.press(screen.getByTestId('modalEditCard.save'));
-    expect(onUpdate).toHaveBeenCalledWith(0, '  ');
+    expect(onUpdate).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), ' Skip twice');
+    fireEvent.press(screen.getByTestId('modalEditCard.save'));
+    expect(onUpdate).toHaveBeenCalledWith(0, ' Skip twice');
     expect(onAdd).not.toHaveBeenCalled();
     expect(screen.queryByTestId('modalEditCard.input')).toBeNull();
   });
@@ -36,6 +40,18 @@ describe('ModalEditCard', () => {
     expect(screen.getByText('THÊM THẺ')).toBeTruthy();
     expect(field().props.value).toBe('');
     fireEvent.press(screen.getByTestId('modalEditCard.save'));
-    expect(onAdd).toHaveBeenCalledWith('');
+    expect(onAdd).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), 'Jump');
+    fireEvent.press(screen.getByTestId('modalEditCard.save'));
+    expect(onAdd).toHaveBeenCalledWith('Jump');
+  });
+
+  it('takes at most the length of a card text, wraps it, and shows the count', () => {
+    const { ref } = renderModal();
+    act(() => ref.current?.showModal());
+    expect(field().props.maxLength).toBe(200);
+    expect(field().props.multiline).toBe(true);
+    fireEvent.changeText(field(), 'Hát');
+    expect(screen.getByTestId('modalEditCard.input.count')).toHaveTextContent('3/200');
   });
 });

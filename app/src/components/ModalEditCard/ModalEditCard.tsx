@@ -6,6 +6,7 @@ import { ButtonFull } from '../form/ButtonFull';
 import { Input } from '../form/Input';
 import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
 import { strings } from '../../text';
+import { CARD_TEXT_MAX, hasCardText } from '../ModalEditCardWithQty/cardDraft';
 
 export type ModalEditCardProps = {
   onUpdate: (position: number, title: string) => void;
@@ -40,8 +41,10 @@ export const ModalEditCard = forwardRef<ModalEditCardHandle, ModalEditCardProps>
     const hide = () => setEditing(undefined);
     const isEditing = editing?.position !== undefined;
 
+    const ready = editing !== undefined && hasCardText(editing.text);
+
     const save = () => {
-      if (!editing) return;
+      if (!editing || !ready) return;
       if (editing.position !== undefined) onUpdate(editing.position, editing.text);
       else onAdd(editing.text);
       hide();
@@ -64,12 +67,16 @@ export const ModalEditCard = forwardRef<ModalEditCardHandle, ModalEditCardProps>
               onChangeText={(text) => setEditing((current) => current && { ...current, text })}
               placeholder={strings.pls_input_content}
               autoFocus
+              multiline
+              maxLength={CARD_TEXT_MAX}
+              showCount
               style={styles.input}
             />
             <ButtonFull
               testID="modalEditCard.save"
               title={strings.save}
               color="second"
+              disabled={!ready}
               onPress={save}
               style={styles.save}
             />

@@ -31,7 +31,6 @@ describe('ModalEditCardWithQty', () => {
 
   it.each([
     ['an emptied field', '', 0],
-    ['a text that is no number', 'x', NaN],
     ['a number', '4', 4],
   ])('adds with %s as %p', (_name, text, quantity) => {
     const { ref, onAdd } = setup();
@@ -48,5 +47,40 @@ describe('ModalEditCardWithQty', () => {
     const { ref } = setup();
     act(() => ref.current!.showModal(2, { title: 'Skip', qty: 0 }));
     expect(screen.getByTestId('cardModal.qty')).toHaveDisplayValue('1');
+  });
+
+  it.each([
+    ['a blank text', '   ', '2', false],
+    ['an empty text', '', '2', false],
+    ['a quantity that is no number', 'Dance', 'x', true],
+    ['a quantity over 99', 'Dance', '100', true],
+    ['a fraction', 'Dance', '1.5', true],
+  ])('keeps save unavailable for %s', (_name, title, qty, saysWhy) => {
+    const { ref, onAdd, onUpdate } = setup();
+    act(() => ref.current!.showModal(1, { title: 'Sing', qty: 3 }));
+    fireEvent.changeText(screen.getByTestId('cardModal.title'), title);
+    fireEvent.changeText(screen.getByTestId('cardModal.qty'), qty);
+    expect(screen.getByTestId('cardModal.save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cardModal.save'));
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(onUpdate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cardModal')).toBeOnTheScreen();
+    if (saysWhy) {
+      expect(screen.getByTestId('cardModal.problem')).toHaveTextContent(
+        'The quantity is a whole number from 0 to 99',
+      );
+    } else {
+      expect(screen.queryByTestId('cardModal.problem')).toBeNull();
+    }
+  });
+
+  it('stops the text at the length the server takes, wraps it and shows the count', () => {
+    const { ref } = setup();
+    act(() => ref.current!.showModal());
+    const field = screen.getByTestId('cardModal.title');
+    expect(field.props.maxLength).toBe(200);
+    expect(field.props.multiline).toBe(true);
+    fireEvent.changeText(field, 'x'.repeat(200));
+    expect(screen.getByTestId('cardModal.title.count')).toHaveTextContent('200/200');
   });
 });

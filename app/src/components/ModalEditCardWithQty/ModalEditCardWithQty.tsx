@@ -8,6 +8,7 @@ import { Input } from '../form/Input';
 import { CenteredSheet } from '../CenteredSheet';
 import { DEFAULT_COLORS } from '../theme';
 import { strings } from '../../text';
+import { CARD_TEXT_MAX, draftQuantity, hasCardText } from './cardDraft';
 
 export type EditCardData = { title?: string; qty?: number };
 
@@ -41,9 +42,11 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
     hideModal: hide,
   }));
   const isEdit = editing.position !== null;
+  // What the server would refuse is held back here, where the creator can still mend it.
+  const quantity = draftQuantity(editing.qty);
+  const ready = hasCardText(editing.title) && quantity !== undefined;
   const save = () => {
-    // Any input is accepted: an empty field counts 0 and a non-number counts NaN.
-    const quantity = Number(editing.qty);
+    if (!ready) return;
     if (editing.position !== null) onUpdate(editing.position, editing.title, quantity);
     else onAdd(editing.title, quantity);
     hide();
@@ -65,6 +68,9 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
         <Input
           testID="cardModal.title"
           autoFocus
+          multiline
+          maxLength={CARD_TEXT_MAX}
+          showCount
           value={editing.title}
           onChangeText={(title) => setEditing((current) => ({ ...current, title }))}
           placeholder={strings.pls_input_content}
@@ -76,14 +82,21 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
         <Input
           testID="cardModal.qty"
           keyboardType="number-pad"
+          maxLength={2}
           value={editing.qty}
           onChangeText={(qty) => setEditing((current) => ({ ...current, qty }))}
           style={styles.qty}
         />
       </Row>
+      {quantity === undefined ? (
+        <Text testID="cardModal.problem" color={DEFAULT_COLORS.SECOND} style={styles.problem}>
+          {strings.quantity_range}
+        </Text>
+      ) : null}
       <ButtonFull
         testID="cardModal.save"
         color="second"
+        disabled={!ready}
         title={strings.save}
         onPress={save}
         style={styles.save}
@@ -99,6 +112,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   times: { marginHorizontal: 10 },
   qty: { width: 60 },
+  problem: { fontSize: 14, textAlign: 'center', marginTop: -18, marginBottom: 12 },
   save: { marginHorizontal: 0 },
   keyboardRoom: { height: 120 },
 });

@@ -6,12 +6,15 @@ import { Text } from '../basic/Text';
 import { VectorIcon, type VectorIconName } from '../basic/VectorIcon';
 import { DEVICEINFO } from '../deviceInfo';
 import { DEFAULT_COLORS } from '../theme';
+import { strings } from '../../text';
 
 export type NavBarProps = {
   title?: string;
   onBack?: () => void;
   iconRight?: VectorIconName;
   onPressRight?: () => void;
+  /** What the right-hand button does, for screen readers. */
+  rightLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -24,6 +27,7 @@ export function NavBar({
   onBack,
   iconRight,
   onPressRight,
+  rightLabel,
   style,
   testID = 'navbar',
 }: NavBarProps) {
@@ -31,14 +35,26 @@ export function NavBar({
     <View style={[styles.bar, style]} testID={testID}>
       <View testID={`${testID}.statusStrip`} style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
       <Row style={styles.line}>
-        <Col testID={`${testID}.back`} middle style={styles.side} onPress={onBack}>
+        <Col
+          testID={`${testID}.back`}
+          accessibilityLabel={strings.go_back}
+          middle
+          style={styles.side}
+          onPress={onBack}
+        >
           <VectorIcon name="arrow-left" size={18} color={DEFAULT_COLORS.WHITE} />
         </Col>
         <Text bold color={DEFAULT_COLORS.WHITE} numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         {iconRight ? (
-          <Col testID={`${testID}.right`} middle style={styles.side} onPress={onPressRight}>
+          <Col
+            testID={`${testID}.right`}
+            accessibilityLabel={rightLabel}
+            middle
+            style={styles.side}
+            onPress={onPressRight}
+          >
             <VectorIcon name={iconRight} size={18} color={DEFAULT_COLORS.WHITE} />
           </Col>
         ) : (
@@ -52,6 +68,6 @@ export function NavBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: DEFAULT_COLORS.BG },
   line: { height: 44, alignItems: 'center' },
-  side: { width: SIDE_WIDTH, height: 44 },
+  side: { width: SIDE_WIDTH, minWidth: 44, height: 44 },
   title: { flex: 1, fontSize: 17, textAlign: 'center' },
 });

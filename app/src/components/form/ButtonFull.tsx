@@ -20,6 +20,8 @@ export type ButtonFullProps = {
   isNew?: boolean;
   /** Titles show in capitals unless a screen asks to keep the case as written. */
   keepCase?: boolean;
+  /** Dimmed and not pressable, for a form that is not ready to be sent. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -33,6 +35,7 @@ export function ButtonFull({
   color,
   isNew,
   keepCase,
+  disabled,
   style,
   testID,
 }: ButtonFullProps) {
@@ -41,10 +44,17 @@ export function ButtonFull({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
       onPress={onPress}
       onPressIn={() => setPushed(true)}
       onPressOut={() => setPushed(false)}
-      style={[styles.button, buttonFullBody(buttonFullKind(color), pushed), style]}
+      style={[
+        styles.button,
+        buttonFullBody(buttonFullKind(color), pushed),
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text bold style={styles.title}>
         {keepCase ? title : title.toUpperCase()}
@@ -69,6 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: DEFAULT_COLORS.BG, fontSize: 16 },
+  disabled: { opacity: 0.5 },
   badge: {
     position: 'absolute',
     right: 30,

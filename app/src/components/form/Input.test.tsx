@@ -29,3 +29,23 @@ describe('Input', () => {
     expect(onChangeText).toHaveBeenCalledWith('Bo');
   });
 });
+
+describe('Input with a count', () => {
+  it.each([
+    ['room left', 'Ann', '3/5', DEFAULT_COLORS.SUB_TEXT],
+    ['a full field', 'Annie', '5/5', DEFAULT_COLORS.SECOND],
+  ])('shows the count with %s', (_name, value, count, color) => {
+    render(<Input testID="i" value={value} maxLength={5} showCount style={{ marginTop: 8 }} />);
+    const shown = screen.getByTestId('i.count');
+    expect(shown).toHaveTextContent(count);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(color);
+    expect(screen.getByTestId('i').props.maxLength).toBe(5);
+  });
+
+  it('lets a multiline field grow instead of keeping one line', () => {
+    render(<Input testID="i" value="long" multiline />);
+    const look = StyleSheet.flatten(screen.getByTestId('i').props.style);
+    expect(look.height).toBeUndefined();
+    expect(look.minHeight).toBe(50);
+  });
+});

@@ -1,6 +1,7 @@
 import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';
+import { strings } from '../../text';
 import { Row } from '../basic/Row';
 import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
 
@@ -14,6 +15,29 @@ export type ItemQuantityProps = {
   disableQuantity?: boolean;
   testID?: string;
 };
+
+// The small buttons keep their drawing and take touches 44 points across.
+const reach = (size: number) => {
+  const side = Math.max(0, (44 - size) / 2);
+  return { top: side, bottom: side, left: side, right: side };
+};
+
+type StepperProps = { testID: string; label: string; sign: string; onPress?: () => void };
+
+function Stepper({ testID, label, sign, onPress }: StepperProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={reach(30)}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <RNText style={styles.sign}>{sign}</RNText>
+    </Pressable>
+  );
+}
 
 /** One row of a card list: delete, title, and the quantity with its steppers. */
 export function ItemQuantity({
@@ -31,12 +55,26 @@ export function ItemQuantity({
       {disableQuantity ? (
         <View style={styles.blank} />
       ) : (
-        <Pressable testID={`${testID}.delete`} onPress={onDelete} style={styles.delete}>
+        <Pressable
+          testID={`${testID}.delete`}
+          accessibilityRole="button"
+          accessibilityLabel={strings.delete_card}
+          hitSlop={reach(32)}
+          onPress={onDelete}
+          style={styles.delete}
+        >
           <DeleteIcon width={24} height={24} />
         </Pressable>
       )}
-      <Pressable testID={`${testID}.title`} onPress={onPress} style={styles.titleBox}>
-        <RNText style={styles.title}>{title}</RNText>
+      <Pressable
+        testID={`${testID}.title`}
+        accessibilityRole={onPress ? 'button' : 'text'}
+        onPress={onPress}
+        style={styles.titleBox}
+      >
+        <RNText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </RNText>
       </Pressable>
       {disableQuantity ? (
         <>
@@ -45,13 +83,19 @@ export function ItemQuantity({
         </>
       ) : (
         <>
-          <Pressable testID={`${testID}.decrease`} onPress={onDecrease} style={styles.round}>
-            <RNText style={styles.sign}>-</RNText>
-          </Pressable>
+          <Stepper
+            testID={`${testID}.decrease`}
+            label={strings.lower_quantity}
+            sign="-"
+            onPress={onDecrease}
+          />
           <RNText style={styles.quantity}>{quantity}</RNText>
-          <Pressable testID={`${testID}.increase`} onPress={onIncrease} style={styles.round}>
-            <RNText style={styles.sign}>+</RNText>
-          </Pressable>
+          <Stepper
+            testID={`${testID}.increase`}
+            label={strings.raise_quantity}
+            sign="+"
+            onPress={onIncrease}
+          />
         </>
       )}
     </Row>

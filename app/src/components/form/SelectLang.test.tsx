@@ -83,4 +83,14 @@ describe('SelectLang', () => {
       borderRadius: 2,
     });
   });
+
+  it.each([
+    ['vi', 'Tiếng Việt', 'Tiếng Anh'],
+    ['en', 'Vietnamese', 'English'],
+  ] as const)('in %s names the flags as buttons: %s, %s', (inUse, vietnamese, english) => {
+    strings.setLanguage(inUse);
+    render(<SelectLang />);
+    expect(screen.getByRole('button', { name: vietnamese }).props.testID).toBe('selectLang.vi');
+    expect(screen.getByRole('button', { name: english }).props.testID).toBe('selectLang.en');
+  });
 });

@@ -29,6 +29,15 @@ export function changeLang(id: LanguageId) {
   ]);
 }
 
+/** Each language's name in the language on screen, for screen readers. */
+export const LANGUAGE_NAMES: Record<LanguageId, () => string> = {
+  vi: () => strings.name_vi,
+  en: () => strings.name_en,
+};
+
+// A flag of 41 by 27 points takes touches 44 points across.
+const FLAG_REACH = { top: 9, bottom: 9, left: 2, right: 2 };
+
 export type SelectLangProps = { style?: StyleProp<ViewStyle> };
 
 export function SelectLang({ style }: SelectLangProps) {
@@ -42,7 +51,9 @@ export function SelectLang({ style }: SelectLangProps) {
             key={id}
             testID={`selectLang.${id}`}
             accessibilityRole="button"
+            accessibilityLabel={LANGUAGE_NAMES[id]()}
             accessibilityState={{ selected: inUse }}
+            hitSlop={FLAG_REACH}
             disabled={inUse}
             onPress={inUse ? undefined : () => changeLang(id)}
             style={[styles.flag, inUse && styles.inUse]}

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator } from '../../services/Navigator';
 import { ChooseReward } from './ChooseReward';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
@@ -51,12 +52,6 @@ describe('ChooseReward', () => {
     ['circle', 'square', 'tritangle', 'circle'].forEach((picture, position) =>
       expect(screen.getByTestId(`reward.cell.${position}.${picture}`)).toBeTruthy(),
     );
-  });
-
-  it('shows nothing to draw for a stored empty deck', async () => {
-    await open('[]');
-    expect(cellTitles()).toHaveLength(0);
-    expect(screen.queryByTestId('reward.footer')).toBeNull();
   });
 
   it('leaves out cards with quantity 0 and draws cards without active', async () => {
@@ -110,5 +105,27 @@ describe('ChooseReward', () => {
     expect((Navigator as unknown as Record<string, jest.Mock>)[move]).toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(5000));
     expect(ads.showAds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no card at all', '[]'],
+    ['every quantity at 0', '[{"title":"Jump","quantity":0}]'],
+  ])('with %s says there is nothing to draw and keeps both ways out', async (_name, deck) => {
+    await open(deck);
+    expect(cellTitles()).toHaveLength(0);
+    expect(screen.getByTestId('reward.header')).toHaveTextContent('Không còn thẻ bài nào để bốc');
+    fireEvent.press(screen.getByText('QUAY LẠI'));
+    expect(Navigator.goBack).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByText('Thoát'));
+    expect(Navigator.popToRoot).toHaveBeenCalled();
+  });
+
+  it('names every cell, face down and turned', async () => {
+    await open('[{"title":"Skip","quantity":2}]');
+    expect(unnamedButtons()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'Thẻ úp' })).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(unnamedButtons()).toEqual([]);
   });
 });

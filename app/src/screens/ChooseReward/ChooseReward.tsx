@@ -33,20 +33,28 @@ export function ChooseReward(props: Props) {
     go();
   };
 
+  // A deck without cards draws nothing; the screen says so and keeps its ways out.
+  const empty = ready && cells.length === 0;
+  const header = empty
+    ? strings.no_card_to_draw
+    : chosen === undefined
+      ? FIXED_TEXTS.pickACell
+      : FIXED_TEXTS.takeTheChallenge;
+
   return (
     <View style={styles.screen} testID="reward.screen">
       <RewardGrid
         testID="reward"
-        header={chosen === undefined ? FIXED_TEXTS.pickACell : FIXED_TEXTS.takeTheChallenge}
+        header={header}
         titles={cells.map((cell) => cell.title)}
         chosen={chosen}
         locked={!ready || chosen !== undefined}
         onChoose={onChoose}
       />
-      {chosen !== undefined ? (
+      {chosen !== undefined || empty ? (
         <FooterButton
           testID="reward.footer"
-          title={strings.keep_playing}
+          title={empty ? strings.go_back : strings.keep_playing}
           onPress={() => leave(() => Navigator.goBack(props))}
           titleNegative={strings.esc}
           onPressNegative={() => leave(() => Navigator.popToRoot(props))}

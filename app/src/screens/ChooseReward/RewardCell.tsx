@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardCircle, CardSquare, CardTritangle } from '../../assets/icons';
 import { DEFAULT_COLORS, DEVICEINFO, Text, Touchable } from '../../components';
+import { strings } from '../../text';
 import { cardPicture } from './deck';
 
 export const CELL_WIDTH = (DEVICEINFO.WIDTH - 40) / 3;
@@ -30,6 +31,7 @@ export const RewardCell = memo(function RewardCell({
     <Touchable
       testID={`reward.cell.${position}`}
       disabled={locked}
+      accessibilityLabel={chosen ? title : strings.face_down_card}
       onPress={() => onChoose(position)}
       style={[styles.cell, chosen ? styles.chosen : styles.faceDown]}
     >

@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { EditCard } from './EditCard';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
@@ -91,12 +92,16 @@ describe('EditCard', () => {
     expect(screen.queryByTestId('modalEditCard.input')).toBeNull();
   });
 
-  it('adds a card with an empty text and quantity 1', async () => {
+  it('adds a card with quantity 1 once it has a text, never a blank one', async () => {
     await open('[]');
     await pressLaterAndSettle('editCard.add');
     expect(screen.getByText('THÊM THẺ')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('modalEditCard.input'), '   ');
     await pressLaterAndSettle('modalEditCard.save');
-    expect(await stored()).toEqual([{ title: '', quantity: 1 }]);
+    expect(await AsyncStorage.getItem('awards2')).toBe('[]');
+    fireEvent.changeText(screen.getByTestId('modalEditCard.input'), 'Jump');
+    await pressLaterAndSettle('modalEditCard.save');
+    expect(await stored()).toEqual([{ title: 'Jump', quantity: 1 }]);
   });
 
   it('closes the sheet on the backdrop without saving', async () => {
@@ -112,8 +117,28 @@ describe('EditCard', () => {
     ['editCard.footer.primary', 'FingersScreen'],
     ['editCard.footer.second', 'FingersIdentity'],
   ])('%s goes to %s', async (testID, route) => {
-    await open('[]');
+    await open('[{"title":"Jump","quantity":1}]');
     await pressLaterAndSettle(testID);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
+  });
+
+  it.each([
+    ['every card deleted', '[]', 'editCard.footer.primary'],
+    ['every card deleted', '[]', 'editCard.footer.second'],
+    ['every quantity lowered to 0', '[{"title":"Jump","quantity":1}]', 'editCard.footer.primary'],
+  ])('with %s, %s says a card is needed and stays', async (_name, deck, testID) => {
+    await open(deck);
+    if (deck !== '[]') await pressLaterAndSettle('editCard.item.0.decrease');
+    await pressLaterAndSettle(testID);
+    expect(pushToScreen).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(
+      'Thông báo',
+      'Cần ít nhất một thẻ bài để chơi: hãy thêm thẻ hoặc tăng số lượng',
+    );
+  });
+
+  it('names every button', async () => {
+    await open(null);
+    expect(unnamedButtons()).toEqual([]);
   });
 });

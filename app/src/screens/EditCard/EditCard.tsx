@@ -18,7 +18,7 @@ import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
-import { addCard, lowerCard, raiseCard, removeCard, renameCard } from './deckEdits';
+import { addCard, canDraw, lowerCard, raiseCard, removeCard, renameCard } from './deckEdits';
 import { useEditorDeck } from './useEditorDeck';
 
 /** The card editor: the deck with its quantities, and the way into the two local games. */
@@ -31,6 +31,12 @@ export function EditCard(props: ScreenProps) {
       { text: strings.cancel, style: 'cancel' },
       { text: strings.agree, onPress: () => change((list) => removeCard(list, position)) },
     ]);
+
+  // With nothing to draw the games would end on an empty draw: the editor says so and stays.
+  const play = (route: string) => {
+    if (canDraw(cards)) Navigator.pushToScreen(props, route);
+    else showAlert(strings.notice, strings.need_a_card);
+  };
 
   return (
     <View style={styles.screen}>
@@ -61,9 +67,9 @@ export function EditCard(props: ScreenProps) {
       <FooterButton
         testID="editCard.footer"
         title={strings.play_now}
-        onPress={() => Navigator.pushToScreen(props, ROUTES.FingersScreen.name)}
+        onPress={() => play(ROUTES.FingersScreen.name)}
         titleSecond={strings.play_more_than_5}
-        onPressSecond={() => Navigator.pushToScreen(props, ROUTES.FingersIdentity.name)}
+        onPressSecond={() => play(ROUTES.FingersIdentity.name)}
       />
       <ModalEditCard
         ref={modal}

@@ -42,3 +42,6 @@ export function renameCard(
 export function addCard(cards: readonly RewardCard[], title: string): RewardCard[] {
   return [...cards, { title, quantity: 1 }];
 }
+
+/** The draw needs at least one copy of a card. */
+export const canDraw = (cards: readonly RewardCard[]) => cards.some((card) => card.quantity > 0);

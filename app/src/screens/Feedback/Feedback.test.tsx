@@ -54,4 +54,9 @@ describe('Feedback', () => {
     await Promise.resolve();
     expect(alert).toHaveBeenCalledTimes(1);
   });
+
+  it('takes at most the length the server keeps', () => {
+    render(<Feedback navigation={{} as never} />);
+    expect(screen.getByTestId('feedback.text').props.maxLength).toBe(4000);
+  });
 });

@@ -1,3 +1,4 @@
+import { LIMITS } from '@pavimbra/protocol';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -47,6 +48,7 @@ export function Feedback(props: ScreenProps) {
           testID="feedback.text"
           multiline
           autoFocus
+          maxLength={LIMITS.FEEDBACK_MAX}
           value={text}
           onChangeText={setText}
           style={styles.field}

@@ -6,8 +6,6 @@ export const RING_SIZE = 130;
 const RING_WIDTH = 8;
 const RADIUS = (RING_SIZE - RING_WIDTH) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-// An empty ring still shows faintly, so that a finger sees it has been taken.
-const TRACK_OPACITY = 0.25;
 
 type Props = {
   identifier: number;
@@ -41,15 +39,6 @@ export const FingerRing = memo(function FingerRing({
         />
       ) : null}
       <Svg width={RING_SIZE} height={RING_SIZE}>
-        <Circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={RADIUS}
-          fill="none"
-          stroke={color}
-          strokeOpacity={TRACK_OPACITY}
-          strokeWidth={RING_WIDTH}
-        />
         {progress > 0 ? (
           <Circle
             cx={RING_SIZE / 2}

@@ -5,6 +5,7 @@ import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingerScreen } from './FingerScreen';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
 jest.mock('../../platform/touches', () => ({
@@ -174,5 +175,36 @@ describe('FingerScreen', () => {
     pressGuarded('finger.menu.anchor');
     pressGuarded(`finger.menu.${id}`);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
+  });
+
+  it('hints at the empty chooser until the first touch, and not again after it', () => {
+    render(<FingerScreen {...props()} />);
+    expect(screen.getByTestId('finger.hint')).toHaveTextContent(
+      'Mỗi người đặt một ngón tay lên màn hình',
+    );
+    grant(0);
+    expect(screen.queryByTestId('finger.hint')).toBeNull();
+    release();
+    expect(screen.queryByTestId('finger.hint')).toBeNull();
+  });
+
+  it('draws only the progress of a ring, no track under it', () => {
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    const ring = screen.getByTestId('finger.ring.0');
+    expect(ring.findAll((node) => node.props.strokeWidth !== undefined)).toHaveLength(0);
+  });
+
+  it('names the corner menu by what a press does', () => {
+    render(<FingerScreen {...props()} />);
+    pressGuarded('finger.menu.anchor');
+    expect(screen.getByRole('button', { name: 'Đóng menu' })).toBeTruthy();
+  });
+
+  it('names every button, those of the open menu too', () => {
+    render(<FingerScreen {...props()} />);
+    expect(unnamedButtons()).toEqual([]);
+    pressGuarded('finger.menu.anchor');
+    expect(unnamedButtons()).toEqual([]);
   });
 });

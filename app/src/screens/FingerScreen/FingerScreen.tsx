@@ -1,6 +1,15 @@
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
+import { strings } from '../../text';
+import { FirstTimeHint } from './FirstTimeHint';
 import { ROUTES } from '../../navigation/routes';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { ringProgress } from './countdown';
@@ -37,6 +46,12 @@ export function FingerScreen(props: Props) {
     onPick: () => Navigator.pushToScreen(props, ROUTES.ChooseReward.name),
   });
   const { state, scaleValue } = chooser;
+  // The hint goes for good at the first touch, before any ring is drawn.
+  const [touched, setTouched] = useState(false);
+  const onGrant = (event: GestureResponderEvent) => {
+    setTouched(true);
+    chooser.onResponderGrant(event);
+  };
   const centre = discCentre(state);
   const progress = ringProgress(state.countToStart);
   const rings = state.showingResult
@@ -66,10 +81,11 @@ export function FingerScreen(props: Props) {
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => true}
-        onResponderGrant={chooser.onResponderGrant}
+        onResponderGrant={onGrant}
         onResponderMove={chooser.onResponderMove}
         onResponderRelease={chooser.onResponderRelease}
       >
+        {touched ? null : <FirstTimeHint testID="finger.hint" text={strings.hint_fingers} />}
         <CoverDisc radius={R} centerX={centre.x} centerY={centre.y} scale={scaleValue} />
         {rings.map((touch) => (
           <FingerRing

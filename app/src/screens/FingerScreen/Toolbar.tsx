@@ -36,6 +36,8 @@ export function Toolbar({ onSelect }: Props) {
         : null}
       <Touchable
         testID="finger.menu.anchor"
+        accessibilityLabel={open ? strings.close_menu : strings.open_menu}
+        accessibilityState={{ expanded: open }}
         style={styles.anchor}
         onPress={() => setOpen((value) => !value)}
       >

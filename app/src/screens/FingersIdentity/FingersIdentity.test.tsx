@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { FingersIdentity } from './FingersIdentity';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
@@ -99,5 +100,19 @@ describe('FingersIdentity', () => {
     expect(await AsyncStorage.getItem('fingers')).toBe(
       '[{"id":0,"value":"An"},{"id":1,"value":"Binh"}]',
     );
+  });
+
+  it('takes a name of at most 32 characters and shows when it is full', async () => {
+    await open(null);
+    expect(screen.getByTestId('players.row.0').props.maxLength).toBe(32);
+    type(0, 'A'.repeat(31));
+    expect(screen.queryByTestId('players.row.0.full')).toBeNull();
+    type(0, 'A'.repeat(32));
+    expect(screen.getByTestId('players.row.0.full')).toHaveTextContent('32/32');
+  });
+
+  it('names every button', async () => {
+    await open(null);
+    expect(unnamedButtons()).toEqual([]);
   });
 });

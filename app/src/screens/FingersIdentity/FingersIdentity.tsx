@@ -1,3 +1,4 @@
+import { LIMITS } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
@@ -71,6 +72,7 @@ export function FingersIdentity(props: ScreenProps) {
         title={strings.player_list}
         onBack={() => Navigator.goBack(props)}
         iconRight="user-times"
+        rightLabel={strings.empty_list}
         onPressRight={confirmEmpty}
       />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
@@ -83,10 +85,18 @@ export function FingersIdentity(props: ScreenProps) {
               placeholder={strings.input_player_name}
               spellCheck={false}
               autoCorrect={false}
+              maxLength={LIMITS.NAME_MAX}
               style={styles.field}
             />
+            {row.value.length >= LIMITS.NAME_MAX ? (
+              <Text testID={`players.row.${position}.full`} color={DEFAULT_COLORS.SECOND}>
+                {`${row.value.length}/${LIMITS.NAME_MAX}`}
+              </Text>
+            ) : null}
             <Touchable
               testID={`players.row.${position}.delete`}
+              accessibilityLabel={strings.remove_player}
+              hitSlop={2}
               onPress={() => edit((current) => deleteRow(current, position))}
               style={styles.delete}
             >

@@ -80,8 +80,10 @@ describe('FingersIdentityPlay', () => {
     advance(1000);
     const layer = screen.getByTestId('roulette.layer');
     expect(layer.props.onStartShouldSetResponder()).toBe(false);
+    expect(screen.queryByTestId('roulette.hint')).toBeNull();
     advance(10_000);
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByTestId('roulette.hint')).toHaveTextContent('Chạm để bốc thẻ');
     const lifted = { preventDefault: jest.fn() };
     fireEvent(layer, 'responderRelease', lifted);
     expect(pushToScreen).toHaveBeenCalledWith(expect.anything(), 'ChooseReward');
@@ -94,6 +96,26 @@ describe('FingersIdentityPlay', () => {
     expect(filledCircles()).toEqual([]);
     expect(background()).toBe(DEFAULT_COLORS.BG);
     expect(screen.getByTestId('roulette.footer')).toBeTruthy();
+    expect(screen.queryByTestId('roulette.hint')).toBeNull();
+  });
+
+  it('tells two players of the same name apart', () => {
+    render(
+      <FingersIdentityPlay
+        navigation={{} as never}
+        route={{
+          params: {
+            fingers: [
+              { id: 1, value: 'An' },
+              { id: 2, value: 'An' },
+            ],
+          },
+        }}
+        random={() => 0}
+      />,
+    );
+    expect(screen.getByText('An')).toBeTruthy();
+    expect(screen.getByText('An 2')).toBeTruthy();
   });
 
   it('centres the disc on the picked circle, below the status bar', () => {

@@ -9,7 +9,8 @@ import { strings } from '../../text';
 import { CoverDisc } from '../FingerScreen/CoverDisc';
 import { listColor } from '../FingerScreen/fingers';
 import { BlankCell, NameCircle } from './NameCircle';
-import { rouletteCell } from './roulette';
+import { FirstTimeHint } from '../FingerScreen/FirstTimeHint';
+import { distinctNames, rouletteCell } from './roulette';
 import { useRoulette, type RouletteState } from './useRoulette';
 
 const { WIDTH, HEIGHT, STATUSBAR_HEIGHT, BOTTOM_PADDING } = DEVICEINFO;
@@ -30,6 +31,7 @@ function discCentre({ showingResult, resultPosition }: RouletteState) {
 /** The roulette of name circles for groups too large to share one screen. */
 export function FingersIdentityPlay(props: Props) {
   const [fingers] = useState(() => props.route.params?.fingers ?? []);
+  const [names] = useState(() => distinctNames(fingers.map((player) => player.value)));
   const [layout] = useState(() =>
     rouletteCell(WIDTH, HEIGHT - STATUSBAR_HEIGHT - BOTTOM_PADDING, fingers.length),
   );
@@ -56,20 +58,23 @@ export function FingersIdentityPlay(props: Props) {
         onResponderRelease={onTouchEnded}
       >
         <View style={styles.grid}>
-          {fingers.map((player, position) =>
+          {fingers.map((_player, position) =>
             state.showingResult && state.highlighted !== position + 1 ? (
               <BlankCell key={position} size={layout.cell} />
             ) : (
               <NameCircle
                 key={position}
                 position={position}
-                name={player.value}
+                name={names[position]}
                 layout={layout}
                 highlighted={state.highlighted === position + 1}
               />
             ),
           )}
         </View>
+        {state.showingResult ? (
+          <FirstTimeHint testID="roulette.hint" text={strings.hint_tap_to_draw} place="bottom" />
+        ) : null}
         {!state.running && !state.showingResult ? (
           <FooterButton
             testID="roulette.footer"

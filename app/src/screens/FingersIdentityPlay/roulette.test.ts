@@ -1,4 +1,4 @@
-import { nextPlayer, rouletteCell } from './roulette';
+import { distinctNames, nextPlayer, rouletteCell } from './roulette';
 
 describe('rouletteCell', () => {
   it.each([
@@ -47,5 +47,16 @@ describe('nextPlayer', () => {
     [1, 1],
   ])('with one player (highlighted %i) returns %i without looping', (highlighted, expected) => {
     expect(nextPlayer(highlighted, 1, () => 0)).toBe(expected);
+  });
+});
+
+describe('distinctNames', () => {
+  it.each([
+    ['different names unchanged', ['An', 'Bo'], ['An', 'Bo']],
+    ['a number after the second An', ['An', 'Bo', 'An'], ['An', 'Bo', 'An 2']],
+    ['counting on for a third', ['An', 'An', 'An'], ['An', 'An 2', 'An 3']],
+    ['names that differ only in case or blanks', ['An', ' an '], ['An', 'an 2']],
+  ])('keeps %s', (_name, names, shown) => {
+    expect(distinctNames(names)).toEqual(shown);
   });
 });

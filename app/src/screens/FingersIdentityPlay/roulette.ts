@@ -32,3 +32,14 @@ export function nextPlayer(highlighted: number, players: number, random: () => n
   // The online pick's draw, counted from 1.
   return nextHighlight(highlighted - 1, players, random) + 1;
 }
+
+/** Names as the circles show them: a name seen before gets its count, so "An" and "An 2". */
+export function distinctNames(names: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return names.map((name) => {
+    const key = name.trim().toLocaleLowerCase();
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? name : `${name.trim()} ${count}`;
+  });
+}

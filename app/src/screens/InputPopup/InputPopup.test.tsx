@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLater } from '../../testing/press';
 import { InputPopup } from './InputPopup';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
 
@@ -40,10 +41,19 @@ describe('InputPopup', () => {
     expect(onSaveCard).toHaveBeenCalledWith('Dance', 2);
   });
 
-  it('only goes back when the text is empty', () => {
+  it.each([
+    ['empty', ''],
+    ['only blanks', '   '],
+  ])('only goes back when the text is %s', (_name, text) => {
     const onSaveCard = renderPopup();
+    fireEvent.changeText(screen.getByTestId('inputPopup.text'), text);
     pressLater('inputPopup.save');
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(onSaveCard).not.toHaveBeenCalled();
+  });
+
+  it('names every button', () => {
+    renderPopup();
+    expect(unnamedButtons()).toEqual([]);
   });
 });

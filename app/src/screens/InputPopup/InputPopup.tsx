@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, NavBar, Row, Text, TextField, Touchable } from '../../components';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { CARD_TEXT_MAX, hasCardText } from '../../components/ModalEditCardWithQty/cardDraft';
 import { strings } from '../../text';
 
 const BACKGROUND = '#232C3D';
@@ -20,7 +21,7 @@ export function InputPopup(props: Props) {
 
   const save = () => {
     Navigator.goBack(props);
-    if (text !== '' && quantity >= 1) props.route.params?.onSaveCard?.(text, quantity);
+    if (hasCardText(text) && quantity >= 1) props.route.params?.onSaveCard?.(text, quantity);
   };
 
   return (
@@ -32,10 +33,13 @@ export function InputPopup(props: Props) {
           autoFocus
           value={text}
           onChangeText={setText}
+          maxLength={CARD_TEXT_MAX}
           style={styles.field}
         />
         <Touchable
           testID="inputPopup.decrease"
+          accessibilityLabel={strings.lower_quantity}
+          hitSlop={12}
           onPress={() => setQuantity((q) => Math.max(q - 1, 1))}
         >
           <Text color={DEFAULT_COLORS.WHITE} style={styles.sign}>
@@ -45,7 +49,12 @@ export function InputPopup(props: Props) {
         <Text testID="inputPopup.quantity" color={GREEN} style={styles.quantity}>
           {quantity}
         </Text>
-        <Touchable testID="inputPopup.increase" onPress={() => setQuantity((q) => q + 1)}>
+        <Touchable
+          testID="inputPopup.increase"
+          accessibilityLabel={strings.raise_quantity}
+          hitSlop={12}
+          onPress={() => setQuantity((q) => q + 1)}
+        >
           <Text color={DEFAULT_COLORS.WHITE} style={styles.sign}>
             +
           </Text>

@@ -165,7 +165,15 @@ describe('JoinRoomScreen', () => {
     await wait(100);
     fireEvent.press(screen.getByTestId('join.create'));
     await settle();
-    expect(showAlert).toHaveBeenCalledWith('Unknown API Error');
+    expect(showAlert).toHaveBeenCalledWith('Something went wrong, please try again');
     expect(Navigator.pushToScreen).not.toHaveBeenCalled();
+  });
+
+  it('takes a name of at most the 32 characters the server keeps, and shows the count', async () => {
+    await open(PLAYER);
+    const field = screen.getByTestId('join.name');
+    expect(field.props.maxLength).toBe(32);
+    fireEvent.changeText(field, 'B'.repeat(32));
+    expect(screen.getByTestId('join.name.count')).toHaveTextContent('32/32');
   });
 });

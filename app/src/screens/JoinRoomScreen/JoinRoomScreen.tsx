@@ -1,3 +1,4 @@
+import { LIMITS } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -96,6 +97,8 @@ export function JoinRoomScreen(props: ScreenProps) {
           value={name}
           onChangeText={setName}
           placeholder={strings.input_your_name}
+          maxLength={LIMITS.NAME_MAX}
+          showCount
           style={styles.input}
         />
         <Text testID="join.code" color={DEFAULT_COLORS.WHITE} style={styles.code}>

@@ -10,6 +10,7 @@ import { strings } from '../../text';
 import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
 import { settle } from '../../testing/clock';
 import { Participants } from './Participants';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/RoomService', () => ({
   RoomService: { removeRoom: jest.fn(), removeParticipant: jest.fn() },
@@ -75,7 +76,12 @@ describe('Participants', () => {
 
   it.each([
     ['its message', { exception_code: 1, message: 'Not allowed' }, 'Not allowed'],
-    ['the failure itself', 'offline', 'offline'],
+    ['a readable text for a bare code', 'offline', 'Something went wrong, please try again'],
+    [
+      'a readable text for an envelope without message',
+      { exception_code: 1 },
+      'Something went wrong, please try again',
+    ],
   ])('alerts a failed removal with %s and stays', async (_case, failure, text) => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     rooms.removeRoom.mockRejectedValue(failure);
@@ -84,5 +90,12 @@ describe('Participants', () => {
     await settle();
     expect(showAlert).toHaveBeenCalledWith(text);
     expect(Navigator.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('names every button for the creator', () => {
+    seedRoom(CREATOR, [CREATOR, GUEST]);
+    renderWithStore(<Participants {...props} />);
+    expect(unnamedButtons()).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'Remove player' })).toHaveLength(2);
   });
 });

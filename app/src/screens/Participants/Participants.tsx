@@ -49,6 +49,9 @@ export function Participants(props: ScreenProps) {
             {isCreator ? (
               <Pressable
                 testID={`players.row.${index}.delete`}
+                accessibilityRole="button"
+                accessibilityLabel={strings.remove_player}
+                hitSlop={6}
                 onPress={() => onRemove(item)}
                 style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
               >

@@ -51,7 +51,9 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
         header={
           chosen
             ? tx('Hãy thực hiện thử thách đã chọn', '486OIu')
-            : tx('Hãy lựa chọn một ô bất kỳ', '47bMGe')
+            : deck.length === 0
+              ? strings.no_card_to_draw
+              : tx('Hãy lựa chọn một ô bất kỳ', '47bMGe')
         }
         titles={deck.map((card) => card.description)}
         chosen={chosen?.position}
@@ -60,6 +62,9 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
       />
       {chosen?.card.id ? (
         <FooterButton testID="onlineReward.footer" title={strings.keep_playing} onPress={goBack} />
+      ) : deck.length === 0 ? (
+        // A room without cards has nothing to turn; the sheet still has its way out.
+        <FooterButton testID="onlineReward.footer" title={strings.go_back} onPress={goBack} />
       ) : null}
     </View>
   );

@@ -177,4 +177,19 @@ describe('online ChooseReward', () => {
     });
     expect(cells()).toHaveLength(7);
   });
+
+  it('says a room without cards has nothing to draw, and keeps the way out', () => {
+    seedRoom(THIRD, PLAYERS, {
+      selected_user: THIRD,
+      zorvel_room_cards: [{ ...CARDS[0], number_of_card: 0 }],
+    });
+    const onBack = jest.fn();
+    renderWithStore(<RandomFingerGameplay visible onBack={onBack} random={scriptedRandom()} />);
+    layOutCircles();
+    advance(500 + 6042 + 400 + 2000);
+    expect(cells()).toHaveLength(0);
+    expect(screen.getByText('There is no card left to draw')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('onlineReward.footer.primary'));
+    expect(onBack).toHaveBeenCalled();
+  });
 });

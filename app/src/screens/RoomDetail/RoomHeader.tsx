@@ -9,7 +9,7 @@ import {
   Text,
   VectorIcon,
 } from '../../components';
-import { tx } from '../../text';
+import { strings, tx } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
 
 export type RoomHeaderProps = {
@@ -24,7 +24,13 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
     <View style={styles.bar} testID="room.header">
       <View style={{ height: DEVICEINFO.STATUSBAR_HEIGHT }} />
       <Row style={styles.line}>
-        <Col testID="room.header.back" middle style={styles.back} onPress={onBack}>
+        <Col
+          testID="room.header.back"
+          accessibilityLabel={strings.go_back}
+          middle
+          style={styles.back}
+          onPress={onBack}
+        >
           <VectorIcon name="arrow-left" size={20} color={DEFAULT_COLORS.WHITE} />
         </Col>
         <Col flex1 vertical>
@@ -35,7 +41,12 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
             {`${FIXED_TEXTS.roomCodePrefix}${roomId}`}
           </Text>
         </Col>
-        <Col testID="room.header.count" onPress={openListUser} style={styles.count}>
+        <Col
+          testID="room.header.count"
+          accessibilityLabel={`${strings.player_list}: ${countUser}`}
+          onPress={openListUser}
+          style={styles.count}
+        >
           <Row middle>
             <VectorIcon name="user" solid={false} size={15} color={DEFAULT_COLORS.WHITE} />
             <Text color={DEFAULT_COLORS.WHITE} style={styles.countText}>

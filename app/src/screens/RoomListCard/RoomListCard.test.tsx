@@ -10,6 +10,7 @@ import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../../testing/
 import { withEnglishTexts } from '../../testing/texts';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { RoomListCard } from './RoomListCard';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/RoomService', () => ({
   RoomService: {
@@ -134,5 +135,29 @@ describe('RoomListCard', () => {
     await answerAlert('OK');
     expect(showAlert).toHaveBeenLastCalledWith('No such card');
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an added card', 'createRoomCard', 'cards.add'],
+    ['an edited card', 'updateRoomCard', 'cards.row.0.title'],
+  ] as const)(
+    'puts %s back as it was and says why when the server refuses it',
+    async (_name, call, opens) => {
+      open();
+      rooms[call].mockRejectedValueOnce({ exception_code: 40000, message: 'Quá dài' });
+      fireEvent.press(screen.getByTestId(opens));
+      fireEvent.changeText(screen.getByTestId('cardModal.title'), 'Jump higher');
+      fireEvent.press(screen.getByTestId('cardModal.save'));
+      await settle();
+      expect(showAlert).toHaveBeenCalledWith('The card was not saved', 'Quá dài');
+      expect(screen.queryByTestId('cards.row.2')).toBeNull();
+      expect(quantityOf(0)).toHaveTextContent('Sing a song-5+');
+      expect(quantityOf(1)).toHaveTextContent('Dance-1+');
+    },
+  );
+
+  it('names every button for the creator', () => {
+    open();
+    expect(unnamedButtons()).toEqual([]);
   });
 });

@@ -23,7 +23,14 @@ import { RoomService } from '../../services/RoomService';
 import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
-import { addRow, editRow, removeRow, rowsFromRoomCards, type CardRow } from './cardRows';
+import {
+  addRow,
+  editRow,
+  removeRow,
+  restoreRow,
+  rowsFromRoomCards,
+  type CardRow,
+} from './cardRows';
 
 /** The room's cards as they were when the list opened; only the creator changes them. */
 export function RoomListCard(props: ScreenProps) {
@@ -56,20 +63,36 @@ export function RoomListCard(props: ScreenProps) {
       },
     ]);
 
+  // A change shows at once; a refused one goes back as it was, and the creator is told why.
+  const sendChange = async (send: Promise<unknown>, changed: CardRow, before?: CardRow) => {
+    try {
+      await send;
+    } catch (failure) {
+      setCardRows((rows) => restoreRow(rows, changed, before));
+      showAlert(strings.card_not_saved, failureText(failure));
+    }
+  };
+
   const onUpdateCard = (position: number, title: string, quantity: number) => {
     const result = editRow(cardRows, roomCards, position, title, quantity);
     if (!result.update) return;
-    RoomService.updateRoomCard(result.update).catch(() => undefined);
     setCardRows(result.rows);
+    void sendChange(
+      RoomService.updateRoomCard(result.update),
+      result.rows[position],
+      cardRows[position],
+    );
   };
 
   const onAddCard = (title: string, quantity: number) => {
-    setCardRows((rows) => addRow(rows, title, quantity));
-    RoomService.createRoomCard({
+    const rows = addRow(cardRows, title, quantity);
+    setCardRows(rows);
+    const send = RoomService.createRoomCard({
       description: title,
       number_of_card: quantity,
       zorvel_room_id: roomId,
-    }).catch(() => undefined);
+    });
+    void sendChange(send, rows[rows.length - 1]);
   };
 
   return (

@@ -60,3 +60,13 @@ export function removeRow(rows: readonly CardRow[], id: string): CardRow[] {
 export function parseQuantity(text: string): number {
   return Number(text);
 }
+
+/** Puts a row back as it was before a refused change: the changed row goes, or is replaced. */
+export function restoreRow(
+  rows: readonly CardRow[],
+  changed: CardRow,
+  before?: CardRow,
+): CardRow[] {
+  if (!before) return rows.filter((row) => row !== changed);
+  return rows.map((row) => (row === changed ? before : row));
+}

@@ -4,12 +4,16 @@ import { StyleSheet } from 'react-native';
 import type { PictureProps } from '../../assets/PictureProps';
 import { UsaFlag, VnFlag } from '../../assets/images';
 import { changeLang, DEFAULT_COLORS, Row, Touchable } from '../../components';
+import { LANGUAGE_NAMES } from '../../components/form/SelectLang';
 import { strings, type LanguageId } from '../../text';
 
 const FLAGS: { id: LanguageId; Flag: ComponentType<PictureProps> }[] = [
   { id: 'en', Flag: UsaFlag },
   { id: 'vi', Flag: VnFlag },
 ];
+
+// A flag of 34 points with its border takes touches 44 points across.
+const FLAG_REACH = 5;
 
 /** The two languages; the one in use is outlined in the main colour and does nothing. */
 export function LanguageFlags() {
@@ -21,7 +25,9 @@ export function LanguageFlags() {
           <Touchable
             key={id}
             testID={`setting.lang.${id}`}
+            accessibilityLabel={LANGUAGE_NAMES[id]()}
             accessibilityState={{ selected: inUse }}
+            hitSlop={FLAG_REACH}
             disabled={inUse}
             onPress={inUse ? undefined : () => changeLang(id)}
             style={[styles.flag, { borderColor: inUse ? DEFAULT_COLORS.MAIN : DEFAULT_COLORS.BG }]}

@@ -6,6 +6,7 @@ import { CommonStore } from '../../services/CommonStore';
 import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLater } from '../../testing/press';
 import { Setting } from './Setting';
+import { unnamedButtons } from '../../testing/a11y';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -73,5 +74,17 @@ describe('Setting', () => {
   ])('%s opens %s', (testID, route) => {
     pressLater(testID);
     expect(Navigator.pushToScreen).toHaveBeenCalledWith(expect.anything(), route);
+  });
+
+  it.each([
+    ['setting.lang.vi', 'Tiếng Việt'],
+    ['setting.lang.en', 'Tiếng Anh'],
+  ])('names the flag %s as a button: %s', (testID, name) => {
+    const flag = screen.getByRole('button', { name });
+    expect(flag.props.testID).toBe(testID);
+  });
+
+  it('names every button', () => {
+    expect(unnamedButtons()).toEqual([]);
   });
 });

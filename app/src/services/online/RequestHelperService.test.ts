@@ -15,6 +15,7 @@ interface Sent {
 
 function setup(answers: unknown[] = [{ data: { ok: 1 } }]) {
   let now = T0;
+  let language = 'vi';
   const sent: Sent[] = [];
   const dispatch = jest.fn();
   const fetchFake = jest.fn(async (url: string, init: RequestInit) => {
@@ -35,6 +36,7 @@ function setup(answers: unknown[] = [{ data: { ok: 1 } }]) {
     dispatch,
     runOnceIn: (key, ms) => times.runOnceIn(key, ms),
     fetch: fetchFake as unknown as typeof fetch,
+    language: () => language,
     now: () => now,
   });
   return {
@@ -43,6 +45,9 @@ function setup(answers: unknown[] = [{ data: { ok: 1 } }]) {
     dispatch,
     setNow: (t: number) => {
       now = t;
+    },
+    setLanguage: (id: string) => {
+      language = id;
     },
   };
 }
@@ -124,14 +129,19 @@ describe('signing', () => {
 
 describe('sending', () => {
   it.each(['get', 'post', 'put', 'delete'] as const)(
-    '%s sends exactly the two headers and no credentials',
+    '%s sends exactly the device and language headers and no credentials',
     async (method) => {
-      const { helper, sent } = setup();
+      const { helper, sent, setLanguage } = setup();
       await helper[method]('/p');
-      expect(sent[0].init.headers).toEqual({
-        'Content-Type': 'application/json',
-        'x-device-id': 'device-1',
-      });
+      setLanguage('en');
+      await helper[method]('/p');
+      expect(sent.map((request) => request.init.headers)).toEqual(
+        ['vi', 'en'].map((language) => ({
+          'Content-Type': 'application/json',
+          'x-device-id': 'device-1',
+          'Accept-Language': language,
+        })),
+      );
       expect(sent[0].init.credentials).toBe('omit');
     },
   );

@@ -14,6 +14,8 @@ export interface RequestHelperDeps {
   /** Read once, when the service is made; the platform may give it later. */
   deviceId: string | Promise<string>;
   dispatch: Dispatch;
+  /** The language the server should answer its messages in, read at every request. */
+  language?: () => string;
   runOnceIn: (key: string, intervalMs: number) => Gate;
   fetch?: typeof fetch;
   now?: () => number;
@@ -102,7 +104,11 @@ export class RequestHelperService {
     const response = await doFetch(url, {
       method,
       credentials: 'omit',
-      headers: { 'Content-Type': 'application/json', 'x-device-id': deviceId },
+      headers: {
+        'Content-Type': 'application/json',
+        'x-device-id': deviceId,
+        ...(this.deps.language ? { 'Accept-Language': this.deps.language() } : null),
+      },
       body: body === undefined ? undefined : stringify(body),
     });
     const answer: unknown = await response.json();

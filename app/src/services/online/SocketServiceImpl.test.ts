@@ -50,6 +50,7 @@ function setup(users: RoomUser[] = [ME, AN]) {
     showAlert: jest.fn(),
     goBack: jest.fn(),
     emitSignal: jest.fn(),
+    language: () => 'en',
     now: () => T0,
   };
   const service = new SocketServiceImpl<typeof NAV>(deps);
@@ -79,6 +80,7 @@ describe('connection', () => {
       path: '/',
       reconnectionDelayMax: 10000,
       withCredentials: false,
+      query: { lang: 'en' },
     });
     const auth = options.auth as (send: (data: object) => void) => void;
     const send = jest.fn();

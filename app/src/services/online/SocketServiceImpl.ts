@@ -40,6 +40,8 @@ export interface SocketServiceDeps<Nav> {
   showAlert: (title: string, message?: string) => void;
   goBack: (navigation: Nav) => void;
   emitSignal: (name: typeof SHOW_MODAL_PLAY, value: PlaySheetSignal) => void;
+  /** The language of the server's refusals on this channel. */
+  language?: () => string;
   now?: () => number;
 }
 
@@ -64,6 +66,8 @@ export class SocketServiceImpl<Nav = unknown> {
       path: SOCKET_PATH,
       reconnectionDelayMax: 10000,
       withCredentials: false,
+      // Beside the signed auth, which the server checks key by key.
+      ...(this.deps.language ? { query: { lang: this.deps.language() } } : null),
       // A function, so every attempt, reconnections too, carries a fresh signature.
       auth: (send) => {
         void Promise.resolve(deviceId).then((id) =>

@@ -34,7 +34,13 @@ export function PairItem({ op, el, opIndex, selectedOp, delay, onPress, testID }
   }, [scale, selectedOp, opIndex]);
   const chosen = selectedOp === opIndex;
   return (
-    <Pressable testID={testID} aria-selected={chosen} onPress={onPress} style={styles.area}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-selected={chosen}
+      onPress={onPress}
+      style={styles.area}
+    >
       <Animated.View style={[styles.box, chosen && styles.chosen, { transform: [{ scale }] }]}>
         <Text bold color={DEFAULT_COLORS.MAIN} style={styles.text}>
           {`${opSymbol(op)}  ${el}`}
