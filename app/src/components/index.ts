@@ -24,3 +24,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { CenteredSheet, type CenteredSheetProps } from './CenteredSheet';
 export { LottieLoop, type LottieAnimation, type LottieLoopProps } from './LottieLoop';
 export { LoadingAbsolute } from './LoadingAbsolute';
+export { SeatMarker, fingerMarker, markerSize, seatMarker } from './SeatMarker';

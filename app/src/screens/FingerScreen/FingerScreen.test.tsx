@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
@@ -122,6 +122,21 @@ describe('FingerScreen', () => {
     expect(lifted.preventDefault).toHaveBeenCalled();
     expect(background()).toBe(DEFAULT_COLORS.BG);
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
+  });
+
+  it('keeps the marker of each finger through the spin and the result', () => {
+    const markers = () => screen.queryAllByTestId(/^finger\.marker\.\d+$/);
+    const label = (id: number) =>
+      within(screen.getByTestId(`finger.marker.${id}`)).getByText(/^\d+$/).props.children;
+    render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    for (let step = 0; step < 12; step += 1) {
+      expect([0, 1, 2].map(label)).toEqual(['1', '2', '3']);
+      advance(400);
+    }
+    advance(7000);
+    expect(markers()).toHaveLength(1);
+    expect(label(1)).toBe('2');
   });
 
   it('lets a finger lifted during the spin be picked at its last place', () => {

@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
+import { DEFAULT_COLORS, DEVICEINFO, fingerMarker } from '../../components';
 import { ROUTES } from '../../navigation/routes';
+import { TOUCH_NUMBERING } from '../../platform/touches';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { ringProgress } from './countdown';
 import { CoverDisc } from './CoverDisc';
@@ -78,6 +79,7 @@ export function FingerScreen(props: Props) {
             pageX={touch.pageX}
             pageY={touch.pageY}
             color={fingerColor(touch.identifier)}
+            marker={fingerMarker(touch.identifier, TOUCH_NUMBERING)}
             progress={state.showingResult ? 1 : progress}
             filled={
               (state.isRunning || state.showingResult) && touch.identifier === state.chosenFinger

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
@@ -74,6 +74,7 @@ describe('RandomFingerGameplay', () => {
     advance(1);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
     expect(screen.queryByTestId('pick.circle.0')).toBeNull();
+    expect(within(screen.getByTestId('pick.marker.2')).getByText(/^\d+$/).props.children).toBe('3');
     advance(1999);
     expect(screen.queryByTestId('onlineReward')).toBeNull();
     advance(1);
