@@ -2,8 +2,8 @@ import { DICTIONARY_TABLES, STRING_KEYS } from './dictionary';
 import { createStrings, strings } from './strings';
 
 describe('dictionary tables', () => {
-  it('reads the 60 keys the screens use', () => {
-    expect(STRING_KEYS).toHaveLength(60);
+  it('reads the 64 keys the screens use', () => {
+    expect(STRING_KEYS).toHaveLength(64);
     expect(Object.keys(DICTIONARY_TABLES.en).sort()).toEqual([...STRING_KEYS].sort());
   });
 

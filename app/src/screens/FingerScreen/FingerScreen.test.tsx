@@ -5,6 +5,7 @@ import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingerScreen } from './FingerScreen';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
 jest.mock('../../platform/touches', () => ({
@@ -12,7 +13,10 @@ jest.mock('../../platform/touches', () => ({
   TOUCH_NUMBERING: 'fromZero',
 }));
 
+jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
+
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
+const felt = () => jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
 
 const finger = (identifier: number) => ({ identifier, pageX: 100 + identifier * 50, pageY: 300 });
 const touching = (...ids: number[]) => ({
@@ -122,6 +126,23 @@ describe('FingerScreen', () => {
     expect(lifted.preventDefault).toHaveBeenCalled();
     expect(background()).toBe(DEFAULT_COLORS.BG);
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
+  });
+
+  it('gives feedback as each finger lands, at every step and on the pick', () => {
+    jest.mocked(vibrate).mockClear();
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    move(0);
+    move(0, 1);
+    move(0, 1, 2);
+    move(0, 1, 2);
+    expect(felt()).toEqual(['land', 'land', 'land']);
+    advance(1500);
+    advance(5869);
+    expect(felt().filter((kind) => kind === 'step')).toHaveLength(19);
+    expect(felt()).not.toContain('pick');
+    advance(1);
+    expect(felt().slice(3)).toEqual([...Array(19).fill('step'), 'pick']);
   });
 
   it('keeps the marker of each finger through the spin and the result', () => {
