@@ -22,16 +22,22 @@ import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
 import { TimeHelper } from '../../services/TimeHelper';
-import { useAppSelector } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
 import { HomeAnimation } from '../SplashScreen/HomeAnimation';
+import { joinFailureText } from './joinFailure';
+import { LinkedJoin } from './LinkedJoin';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
 const PAUSE_BEFORE_CURRENT_ROOM = 100;
 
-export function JoinRoomScreen(props: ScreenProps) {
+type Props = ScreenProps & { route?: { params?: { code?: string } } };
+
+export function JoinRoomScreen(props: Props) {
+  // The code of the invitation that opened the entry, if one did.
+  const linkedCode = props.route?.params?.code;
   const user = useAppSelector((state) => state.user);
   const [loading, setLoading] = useState(true);
   const [name, setName] = useState(user.name ?? '');
@@ -44,7 +50,9 @@ export function JoinRoomScreen(props: ScreenProps) {
     try {
       if (!user.id) await RoomService.deviceLogin();
       await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
-      if (await RoomService.getCurrentRoom()) openRoom();
+      const inRoom = await RoomService.getCurrentRoom();
+      // An invitation to another room waits for the player's name; joining it leaves this one.
+      if (inRoom && (!linkedCode || store.getState().room.code === linkedCode)) openRoom();
     } catch (failure) {
       showAlert(failureText(failure));
     } finally {
@@ -67,7 +75,7 @@ export function JoinRoomScreen(props: ScreenProps) {
       if (await RoomService.joinRoom(code)) openRoom();
     } catch (failure) {
       debugLog('joinRoom', failure);
-      showAlert(failureText(failure));
+      showAlert(joinFailureText(failure, code));
     } finally {
       setLoading(false);
     }
@@ -103,6 +111,8 @@ export function JoinRoomScreen(props: ScreenProps) {
         </Text>
         {loading ? (
           <ActivityIndicator testID="join.loading" color={DEFAULT_COLORS.MAIN} />
+        ) : user.id && linkedCode ? (
+          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode)} />
         ) : user.id ? (
           <>
             <ButtonFull

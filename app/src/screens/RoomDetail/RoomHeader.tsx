@@ -11,6 +11,7 @@ import {
 } from '../../components';
 import { tx } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
+import { ShareRoom } from './ShareRoom';
 
 export type RoomHeaderProps = {
   onBack: () => void;
@@ -35,6 +36,7 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
             {`${FIXED_TEXTS.roomCodePrefix}${roomId}`}
           </Text>
         </Col>
+        <ShareRoom code={roomId} />
         <Col testID="room.header.count" onPress={openListUser} style={styles.count}>
           <Row middle>
             <VectorIcon name="user" solid={false} size={15} color={DEFAULT_COLORS.WHITE} />

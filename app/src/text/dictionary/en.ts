@@ -66,5 +66,12 @@ export const en: Record<StringKey, string> = {
   hide: 'Hide',
   join_room: 'Join Room',
   create_room: 'Create Room',
+  room_not_found: 'There is no room {code}: the code is wrong or the room has closed',
+  invited_to_room: 'You are invited to room {code}',
+  invite_players: 'Invite players',
+  invite_hint: 'Scan the code or send this link to join the room',
+  share_link: 'Share link',
+  link_copied: 'Link copied',
+  share_failed: 'Could not share; copy the link above',
   input_your_name: 'Input your name',
 };

@@ -65,6 +65,13 @@ export const vi = {
   hide: 'Ẩn',
   join_room: 'Vào phòng',
   create_room: 'Tạo phòng',
+  room_not_found: 'Không có phòng nào mã {code}: mã sai hoặc phòng đã đóng',
+  invited_to_room: 'Bạn được mời vào phòng {code}',
+  invite_players: 'Mời bạn chơi',
+  invite_hint: 'Quét mã hoặc gửi liên kết này để vào phòng',
+  share_link: 'Gửi liên kết',
+  link_copied: 'Đã chép liên kết',
+  share_failed: 'Không gửi được, hãy chép liên kết bên trên',
   input_your_name: 'Nhập tên của bạn',
 } as const;
 

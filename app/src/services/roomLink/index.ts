@@ -1,0 +1,2 @@
+export { parseRoomLink, roomLinkPath } from './roomLink';
+export { useRoomLinks } from './useRoomLinks';
