@@ -1,24 +1,16 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { createRoom, freshPhone } from './support/phones';
 
 // An invitation opens the game in a browser that has never seen it: no stored language, no
 // device, no player. The page then asks only for a name and joins the linked room.
-
-async function freshPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return context.newPage();
-}
 
 test('a fresh browser joins a room from its link, and an unknown room says so', async ({
   browser,
   baseURL,
 }) => {
-  const creator = await freshPage(browser);
-  await creator.goto('/');
-  await creator.getByTestId('home.playOnline').click();
-  await creator.getByTestId('join.create').click();
-  const header = creator.getByTestId('room.header.code');
-  await expect(header).toHaveText(/^ID: \d+$/);
-  const code = ((await header.textContent()) ?? '').replace(/^ID: /, '');
+  const creator = await freshPhone(browser);
+  const code = await createRoom(creator);
 
   await creator.getByTestId('room.header.share').click();
   const link = `${baseURL}/join/${code}`;
@@ -26,7 +18,7 @@ test('a fresh browser joins a room from its link, and an unknown room says so', 
   await expect(creator.getByTestId('room.share.qr')).toBeVisible();
   await creator.getByTestId('room.share.backdrop').click({ position: { x: 10, y: 10 } });
 
-  const guest = await freshPage(browser);
+  const guest = await freshPhone(browser);
   await guest.goto(link);
   await expect(guest.getByTestId('join.linked')).toHaveText(`Bạn được mời vào phòng ${code}`);
   await expect(guest.getByTestId('join.create')).toHaveCount(0);
@@ -37,7 +29,7 @@ test('a fresh browser joins a room from its link, and an unknown room says so', 
   expect(new URL(guest.url()).pathname).toBe('/');
   await expect(creator.getByTestId('room.feed')).toContainText('Người chơi "Lan" đã tham gia');
 
-  const lost = await freshPage(browser);
+  const lost = await freshPhone(browser);
   await lost.goto('/join/NOROOM1');
   await lost.getByTestId('join.linked.join').click();
   await expect(lost.getByTestId('alert.dialog')).toContainText(

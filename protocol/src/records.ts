@@ -53,6 +53,11 @@ export interface GameStateChange {
   zorvel_room_card_id?: string;
   pair_equations?: Record<string, EquationPair>;
   timestamp?: number;
+  /**
+   * With "SELECT_CARD": the milliseconds left, as the server sends it, before the server
+   * chooses a card for the picked player. Older servers leave it out, and older phones ignore it.
+   */
+  card_choice_ms?: number;
 }
 
 export interface MathInfo {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CardChoice } from '../../services/cardChoice';
 import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
@@ -159,6 +160,32 @@ describe('online ChooseReward', () => {
     advance(300);
     fireEvent.press(screen.getByTestId('reward.cell.0'));
     expect(SocketService.selectCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the time to choose down, and turns the card the server chose', () => {
+    act(() =>
+      CardChoice.follow({
+        game_state: 'SELECT_CARD',
+        selected_user_id: THIRD.id,
+        card_choice_ms: 30_000,
+      }),
+    );
+    // The grid shows 8942 ms later: 21.058 s are left.
+    showGrid(THIRD);
+    const countdown = () => screen.getByTestId('onlineReward.countdown');
+    expect(countdown()).toHaveTextContent('A card is drawn in 22 s');
+    advance(21_057);
+    expect(countdown()).toHaveTextContent('A card is drawn in 1 s');
+    advance(1);
+    expect(countdown()).toHaveTextContent('A card is drawn in 0 s');
+    act(() => CardChoice.follow({ game_state: 'RESULT', zorvel_room_card_id: CARDS[1].id }));
+    expect(screen.queryByTestId('onlineReward.countdown')).toBeNull();
+    expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
+    expect(screen.getByText(CARDS[1].description)).toBeOnTheScreen();
+    expect(screen.getByTestId('onlineReward.footer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(SocketService.selectCard).not.toHaveBeenCalled();
+    act(() => CardChoice.follow({ game_state: 'WAITING' }));
   });
 
   it('reshuffles when the room cards change and keeps the turned position', () => {

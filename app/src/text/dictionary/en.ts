@@ -73,5 +73,6 @@ export const en: Record<StringKey, string> = {
   share_link: 'Share link',
   link_copied: 'Link copied',
   share_failed: 'Could not share; copy the link above',
+  card_choice_countdown: 'A card is drawn in {seconds} s',
   input_your_name: 'Input your name',
 };

@@ -72,6 +72,7 @@ export const vi = {
   share_link: 'Gửi liên kết',
   link_copied: 'Đã chép liên kết',
   share_failed: 'Không gửi được, hãy chép liên kết bên trên',
+  card_choice_countdown: 'Tự chọn thẻ sau {seconds} giây',
   input_your_name: 'Nhập tên của bạn',
 } as const;
 

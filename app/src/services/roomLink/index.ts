@@ -1,2 +1,0 @@
-export { parseRoomLink, roomLinkPath } from './roomLink';
-export { useRoomLinks } from './useRoomLinks';
