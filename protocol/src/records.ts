@@ -81,3 +81,13 @@ export interface RoomRecord extends ServerRoomRecord {
   selected_user: RoomUser | Record<string, never>;
   math_info: MathInfo;
 }
+
+/**
+ * The data of creating a room. An app may bring its own deck as two lists of one length, the
+ * cards' texts and their numbers of copies; without them the room starts with the server's
+ * default cards.
+ */
+export type CreateRoomData = {
+  card_descriptions?: string[];
+  card_counts?: number[];
+};

@@ -2,8 +2,8 @@ import { DICTIONARY_TABLES, STRING_KEYS } from './dictionary';
 import { createStrings, strings } from './strings';
 
 describe('dictionary tables', () => {
-  it('reads the 72 keys the screens use', () => {
-    expect(STRING_KEYS).toHaveLength(72);
+  it('reads the 74 keys the screens use', () => {
+    expect(STRING_KEYS).toHaveLength(74);
     expect(Object.keys(DICTIONARY_TABLES.en).sort()).toEqual([...STRING_KEYS].sort());
   });
 

@@ -36,8 +36,11 @@ export class RoomService {
     return roomId ? this.record(roomId) : undefined;
   }
 
-  async createRoom(player: PlayerRow): Promise<ServerRoomRecord> {
-    const { roomId, former } = await this.store.createRoom(player.id, DEFAULT_ROOM_CARDS);
+  async createRoom(
+    player: PlayerRow,
+    cards: CardInput[] = DEFAULT_ROOM_CARDS,
+  ): Promise<ServerRoomRecord> {
+    const { roomId, former } = await this.store.createRoom(player.id, cards);
     if (former) this.afterLeaving(former, player);
     return this.record(roomId);
   }

@@ -28,6 +28,8 @@ import { failureText } from '../RoomDetail/failureText';
 import { HomeAnimation } from '../SplashScreen/HomeAnimation';
 import { joinFailureText } from './joinFailure';
 import { LinkedJoin } from './LinkedJoin';
+import { OwnDeckChoice } from './OwnDeckChoice';
+import { startingDeck } from './startingDeck';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
@@ -84,7 +86,7 @@ export function JoinRoomScreen(props: Props) {
   const onCreate = async () => {
     if (renamed()) RoomService.updateDeviceName(name);
     try {
-      await RoomService.createRoom();
+      await RoomService.createRoom(await startingDeck(store.getState().settings.ownDeck));
       openRoom();
     } catch (failure) {
       showAlert(failureText(failure));
@@ -121,6 +123,7 @@ export function JoinRoomScreen(props: Props) {
               title={strings.join_room}
               onPress={() => modal.current?.showModal()}
             />
+            <OwnDeckChoice />
             <ButtonFull
               testID="join.create"
               color="second"

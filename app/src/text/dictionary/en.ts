@@ -74,5 +74,8 @@ export const en: Record<StringKey, string> = {
   link_copied: 'Link copied',
   share_failed: 'Could not share; copy the link above',
   card_choice_countdown: 'A card is drawn in {seconds} s',
+  own_deck: 'Create the room with my own cards',
+  own_deck_refused:
+    'Your cards do not fit in a room: at most 50 cards, each of 200 characters and 99 copies. Shorten the deck or create the room with the default cards',
   input_your_name: 'Input your name',
 };

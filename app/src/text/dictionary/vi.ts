@@ -73,6 +73,9 @@ export const vi = {
   link_copied: 'Đã chép liên kết',
   share_failed: 'Không gửi được, hãy chép liên kết bên trên',
   card_choice_countdown: 'Tự chọn thẻ sau {seconds} giây',
+  own_deck: 'Tạo phòng với bộ thẻ của tôi',
+  own_deck_refused:
+    'Bộ thẻ của bạn không vừa một phòng: tối đa 50 thẻ, mỗi thẻ 200 ký tự và 99 lá. Hãy rút gọn bộ thẻ hoặc tạo phòng với thẻ mặc định',
   input_your_name: 'Nhập tên của bạn',
 } as const;
 

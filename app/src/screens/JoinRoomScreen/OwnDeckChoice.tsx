@@ -1,0 +1,36 @@
+import { StyleSheet, Switch } from 'react-native';
+
+import { DEFAULT_COLORS, KIT_COLORS, Row, Text } from '../../components';
+import { SettingsTypes, useAppDispatch, useAppSelector } from '../../store';
+import { strings } from '../../text';
+
+const TRACK = { false: KIT_COLORS.ROUND_BUTTON, true: DEFAULT_COLORS.MAIN };
+
+/** Whether a new room starts with the local deck; the choice is kept on the device. */
+export function OwnDeckChoice() {
+  const on = useAppSelector((state) => state.settings.ownDeck);
+  const dispatch = useAppDispatch();
+  const onValueChange = (ownDeck: boolean) => {
+    dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { ownDeck } });
+  };
+  return (
+    <Row style={styles.row}>
+      <Text color={DEFAULT_COLORS.WHITE} style={styles.label}>
+        {strings.own_deck}
+      </Text>
+      <Switch
+        testID="join.ownDeck"
+        accessibilityLabel={strings.own_deck}
+        value={on}
+        onValueChange={onValueChange}
+        trackColor={TRACK}
+        thumbColor={DEFAULT_COLORS.WHITE}
+      />
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', marginHorizontal: 24, marginTop: 8 },
+  label: { flex: 1, fontSize: 14 },
+});
