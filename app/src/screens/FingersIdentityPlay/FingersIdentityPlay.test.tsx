@@ -5,10 +5,13 @@ import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingersIdentityPlay } from './FingersIdentityPlay';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
 }));
+
+jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
 
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
 const players = (n: number) => Array.from({ length: n }, (_, id) => ({ id, value: `P${id}` }));
@@ -72,6 +75,18 @@ describe('FingersIdentityPlay', () => {
     expect(background()).toBe(DEFAULT_COLORS.BG);
     advance(1);
     expect(background()).not.toBe(DEFAULT_COLORS.BG);
+  });
+
+  it('gives feedback at the press that starts the spin, at every step and on the pick', () => {
+    jest.mocked(vibrate).mockClear();
+    // k = 2: 3 + 8 + 8 advances with 5 players.
+    open(5, sequence([0.05, 0.95, 0.3, 0.5]));
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    advance(Math.floor(1095 + 171.5 * 8 + 3402.88));
+    const felt = jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
+    expect(felt).toEqual(['land', ...Array(19).fill('step')]);
+    advance(1);
+    expect(jest.mocked(vibrate).mock.calls.at(-1)).toEqual(['pick']);
   });
 
   it('marks the players who share a colour apart, and keeps the marks through the spin', () => {

@@ -1,10 +1,8 @@
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { DEFAULT_COLORS, KIT_COLORS, Row, Text } from '../../components';
+import { DEFAULT_COLORS, Row, Text, Toggle } from '../../components';
 import { SettingsTypes, useAppDispatch, useAppSelector } from '../../store';
 import { strings } from '../../text';
-
-const TRACK = { false: KIT_COLORS.ROUND_BUTTON, true: DEFAULT_COLORS.MAIN };
 
 /** Whether a new room starts with the local deck; the choice is kept on the device. */
 export function OwnDeckChoice() {
@@ -18,13 +16,11 @@ export function OwnDeckChoice() {
       <Text color={DEFAULT_COLORS.WHITE} style={styles.label}>
         {strings.own_deck}
       </Text>
-      <Switch
+      <Toggle
         testID="join.ownDeck"
-        accessibilityLabel={strings.own_deck}
+        label={strings.own_deck}
         value={on}
         onValueChange={onValueChange}
-        trackColor={TRACK}
-        thumbColor={DEFAULT_COLORS.WHITE}
       />
     </Row>
   );

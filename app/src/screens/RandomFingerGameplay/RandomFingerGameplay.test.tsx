@@ -15,10 +15,13 @@ import {
 import { withEnglishTexts } from '../../testing/texts';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { RandomFingerGameplay } from './RandomFingerGameplay';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/SocketService', () => ({
   SocketService: { selectCard: jest.fn() },
 }));
+
+jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
 
 const FOURTH = { id: 'u-fourth-0000004', name: 'Fay', code: 'F004' };
 const PLAYERS = [CREATOR, GUEST, THIRD, FOURTH];
@@ -81,6 +84,17 @@ describe('RandomFingerGameplay', () => {
     advance(1);
     expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('steps with feedback, and gives the stronger one where it lands', () => {
+    jest.mocked(vibrate).mockClear();
+    showPick(GUEST, THIRD);
+    advance(500 + 6041);
+    const felt = () => jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
+    // 3 + (10 + 1 - 2) + 8 advances before the landing.
+    expect(felt()).toEqual(Array(20).fill('step'));
+    advance(1);
+    expect(felt().at(-1)).toBe('pick');
   });
 
   it('closes the sheet on every other phone 2 s after the result', () => {

@@ -1,11 +1,7 @@
-import { Switch } from 'react-native';
-
-import { DEFAULT_COLORS, KIT_COLORS } from '../../components';
+import { Toggle } from '../../components';
 import { SettingsTypes, useAppDispatch, useAppSelector, type SettingsState } from '../../store';
 import { strings } from '../../text';
 import { SettingRow } from './SettingRow';
-
-const TRACK = { false: KIT_COLORS.ROUND_BUTTON, true: DEFAULT_COLORS.MAIN };
 
 type Choice = keyof Pick<SettingsState, 'sound' | 'vibration'>;
 
@@ -29,13 +25,11 @@ function ToggleRow({
       title={title}
       subtitle={subtitle}
       right={
-        <Switch
+        <Toggle
           testID={`setting.${choice}.switch`}
-          accessibilityLabel={title}
+          label={title}
           value={on}
           onValueChange={onValueChange}
-          trackColor={TRACK}
-          thumbColor={DEFAULT_COLORS.WHITE}
         />
       }
     />

@@ -1,10 +1,11 @@
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { RoomTypes, store, UserTypes } from '../../store';
+import { RoomTypes, SettingsTypes, store, UserTypes } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { strings } from '../../text';
@@ -30,8 +31,10 @@ const rooms = jest.mocked(RoomService);
 const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
 
 withSpacedFakeClock();
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   store.dispatch({ type: UserTypes.CLEAR_INFO });
+  store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { ownDeck: false } });
   store.dispatch({ type: RoomTypes.RESET_ROOM_DATA });
   rooms.deviceLogin.mockImplementation(async () => {
     store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
@@ -40,6 +43,7 @@ beforeEach(() => {
   rooms.getCurrentRoom.mockResolvedValue(false);
   rooms.joinRoom.mockResolvedValue(true);
   rooms.updateDeviceName.mockResolvedValue(true);
+  rooms.createRoom.mockResolvedValue(true);
 });
 afterEach(() => strings.setLanguage('vi'));
 
@@ -103,5 +107,60 @@ describe('the online entry opened from an invitation', () => {
     });
     await openLinked(linked);
     expect(jest.mocked(Navigator.pushToScreen).mock.calls.length > 0).toBe(opened);
+  });
+});
+
+async function openAndCreate(turnOn: boolean) {
+  store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+  renderWithStore(<JoinRoomScreen navigation={{} as never} />);
+  await settle();
+  await act(async () => jest.advanceTimersByTime(100));
+  await settle();
+  if (turnOn) fireEvent(screen.getByTestId('join.ownDeck'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('join.create'));
+  await settle();
+}
+
+describe('creating a room with the own deck', () => {
+  it('starts with the server defaults unless asked', async () => {
+    await openAndCreate(false);
+    expect(rooms.createRoom).toHaveBeenCalledWith(undefined);
+  });
+
+  it('brings the deck of the card editor, and remembers the choice', async () => {
+    await AsyncStorage.setItem(
+      'awards2',
+      JSON.stringify([
+        { title: 'Sing', quantity: 2 },
+        { title: 'Gone', quantity: 0 },
+        { title: 'Dance', quantity: 1 },
+      ]),
+    );
+    await openAndCreate(true);
+    expect(store.getState().settings.ownDeck).toBe(true);
+    expect(rooms.createRoom).toHaveBeenCalledWith({
+      card_descriptions: ['Sing', 'Dance'],
+      card_counts: [2, 1],
+    });
+    expect(Navigator.pushToScreen).toHaveBeenCalledWith(expect.anything(), 'RoomDetail');
+  });
+
+  it('brings the editor defaults when nothing is stored', async () => {
+    await openAndCreate(true);
+    const sent = rooms.createRoom.mock.calls[0][0];
+    expect(sent?.card_descriptions).toContain('Hát 1 bài');
+    expect(sent?.card_counts).toHaveLength(sent?.card_descriptions?.length ?? -1);
+  });
+
+  it('says so, and creates nothing, when the deck does not fit a room', async () => {
+    strings.setLanguage('en');
+    const long = Array.from({ length: 51 }, (_, i) => ({ title: `Card ${i}`, quantity: 1 }));
+    await AsyncStorage.setItem('awards2', JSON.stringify(long));
+    await openAndCreate(true);
+    expect(rooms.createRoom).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Your cards do not fit in a room: at most 50 cards, each of 200 characters and 99 copies. Shorten the deck or create the room with the default cards',
+    );
+    expect(Navigator.pushToScreen).not.toHaveBeenCalled();
   });
 });
