@@ -22,6 +22,15 @@ function audioContext(): AudioContext | undefined {
   return context;
 }
 
+/**
+ * Starts the audio when a picker opens: starting it takes the page a long moment, which would
+ * otherwise fall on the first finger. A page that was tapped before may start it at once; one that
+ * may not starts it with the first sound.
+ */
+export function prepareSound(): void {
+  audioContext();
+}
+
 export function vibrate(kind: FeedbackKind): void {
   if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
   navigator.vibrate(BUZZ[kind]);

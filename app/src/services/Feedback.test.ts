@@ -1,10 +1,14 @@
 import { AppState } from 'react-native';
 
-import { playSound, vibrate } from '../platform/feedback';
+import { playSound, prepareSound, vibrate } from '../platform/feedback';
 import { SettingsTypes, store } from '../store';
 import { Feedback } from './Feedback';
 
-jest.mock('../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
+jest.mock('../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
+}));
 
 function setAppState(state: string) {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
@@ -14,6 +18,7 @@ describe('Feedback', () => {
   beforeEach(() => {
     jest.mocked(vibrate).mockClear();
     jest.mocked(playSound).mockClear();
+    jest.mocked(prepareSound).mockClear();
     setAppState('active');
   });
 
@@ -36,5 +41,16 @@ describe('Feedback', () => {
     Feedback.step();
     expect(vibrate).not.toHaveBeenCalled();
     expect(playSound).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['active', true, 1],
+    ['active', false, 0],
+    ['background', true, 0],
+  ])('readies the sounds when the app is %s and sound is %s: %i time', (state, sound, times) => {
+    store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { sound } });
+    setAppState(state);
+    Feedback.prepare();
+    expect(prepareSound).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { playSound, vibrate, type FeedbackKind } from '../platform/feedback';
+import { playSound, prepareSound, vibrate, type FeedbackKind } from '../platform/feedback';
 import { store } from '../store';
 
 // A spin goes on for a few seconds after the app leaves the screen; it stays silent then.
@@ -17,6 +17,10 @@ function play(kind: FeedbackKind): void {
 
 /** Sound and vibration of the pickers, as the player's settings allow. */
 export const Feedback = {
+  /** A picker opens: the sounds get ready while nobody touches yet. */
+  prepare: () => {
+    if (inForeground() && store.getState().settings.sound) prepareSound();
+  },
   /** A finger lands, or a spin is started by a press. */
   land: () => play('land'),
   /** The highlight moves on by one. */

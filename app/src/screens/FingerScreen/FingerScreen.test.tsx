@@ -13,7 +13,11 @@ jest.mock('../../platform/touches', () => ({
   TOUCH_NUMBERING: 'fromZero',
 }));
 
-jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
+}));
 
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
 const felt = () => jest.mocked(vibrate).mock.calls.map(([kind]) => kind);

@@ -146,6 +146,8 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     stopCountdown();
   };
 
+  useEffect(() => Feedback.prepare(), []);
+
   useEffect(
     () => () => {
       clearCountdown();

@@ -11,7 +11,11 @@ jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
 }));
 
-jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
+}));
 
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
 const players = (n: number) => Array.from({ length: n }, (_, id) => ({ id, value: `P${id}` }));

@@ -94,6 +94,8 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
     });
   };
 
+  useEffect(() => Feedback.prepare(), []);
+
   useEffect(() => {
     return () => {
       cancelSpin.current?.();

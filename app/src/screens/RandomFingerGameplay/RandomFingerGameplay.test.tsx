@@ -21,7 +21,11 @@ jest.mock('../../services/SocketService', () => ({
   SocketService: { selectCard: jest.fn() },
 }));
 
-jest.mock('../../platform/feedback', () => ({ vibrate: jest.fn(), playSound: jest.fn() }));
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
+}));
 
 const FOURTH = { id: 'u-fourth-0000004', name: 'Fay', code: 'F004' };
 const PLAYERS = [CREATOR, GUEST, THIRD, FOURTH];

@@ -94,6 +94,8 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
     if (visible) onShow();
   }, [visible, onShow]);
 
+  useEffect(() => Feedback.prepare(), []);
+
   useEffect(() => {
     return () => cancelSpin.current();
   }, []);
