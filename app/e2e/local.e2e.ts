@@ -115,7 +115,7 @@ test('named players spin on the roulette into the card draw', async ({ page }) =
   await page.getByTestId('players.row.2').fill('Chi');
   await press(page.getByTestId('players.footer.primary'));
 
-  await expect(page.getByTestId('roulette.circle.2')).toHaveText('Chi');
+  await expect(page.getByTestId('roulette.circle.2')).toHaveText('3Chi');
   await press(page.getByTestId('roulette.footer.primary'), 'tap');
   await expect(page.getByTestId('roulette.footer')).toHaveCount(0);
   await expect(page.locator('[data-testid^="roulette.circle."]')).toHaveCount(1, {

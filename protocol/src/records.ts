@@ -53,6 +53,11 @@ export interface GameStateChange {
   zorvel_room_card_id?: string;
   pair_equations?: Record<string, EquationPair>;
   timestamp?: number;
+  /**
+   * With "SELECT_CARD": the milliseconds left, as the server sends it, before the server
+   * chooses a card for the picked player. Older servers leave it out, and older phones ignore it.
+   */
+  card_choice_ms?: number;
 }
 
 export interface MathInfo {
@@ -76,3 +81,13 @@ export interface RoomRecord extends ServerRoomRecord {
   selected_user: RoomUser | Record<string, never>;
   math_info: MathInfo;
 }
+
+/**
+ * The data of creating a room. An app may bring its own deck as two lists of one length, the
+ * cards' texts and their numbers of copies; without them the room starts with the server's
+ * default cards.
+ */
+export type CreateRoomData = {
+  card_descriptions?: string[];
+  card_counts?: number[];
+};

@@ -49,6 +49,20 @@ describe('readConfig', () => {
     ]);
   });
 
+  it('takes CARD_CHOICE_SECONDS as the time to choose a card', () => {
+    assert.deepEqual(readConfig({ CARD_CHOICE_SECONDS: '45' }).timing, { cardChoiceMs: 45_000 });
+    assert.equal(readConfig({}).timing, undefined);
+  });
+
+  for (const value of ['0', '-5', '2.5', 'soon', '3601']) {
+    it(`refuses the card choice time "${value}"`, () => {
+      assert.throws(
+        () => readConfig({ CARD_CHOICE_SECONDS: value }),
+        /CARD_CHOICE_SECONDS must be a whole number/,
+      );
+    });
+  }
+
   for (const value of ['abc', '-1', '70000', '1.5']) {
     it(`refuses the port "${value}"`, () => {
       assert.throws(() => readConfig({ PORT: value }), /PORT must be a port number/);

@@ -27,6 +27,17 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/** How long a picked player has to choose a card, in whole seconds; the round's default else. */
+function cardChoice(env: Env): Pick<ServerOptions, 'timing'> {
+  const text = env.CARD_CHOICE_SECONDS?.trim();
+  if (!text) return {};
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 3600) {
+    throw new Error(`CARD_CHOICE_SECONDS must be a whole number from 1 to 3600, not "${text}"`);
+  }
+  return { timing: { cardChoiceMs: seconds * 1000 } };
+}
+
 function defaultOrigins(restPort: number): string[] {
   const ports = [...new Set([DEFAULT_PORT, restPort])];
   return ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
@@ -50,5 +61,6 @@ export function readConfig(env: Env): ServerOptions & { dataFile: string } {
       : defaultOrigins(restPort),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     webRoot: resolve(text(env, 'WEB_ROOT') ?? DEFAULT_WEB_ROOT),
+    ...cardChoice(env),
   };
 }

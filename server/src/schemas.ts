@@ -31,12 +31,32 @@ const numberOfCard = z
   )
   .pipe(z.number().int(countMessage).min(0, countMessage).max(CARD_COUNT_MAX, countMessage));
 
+export const OWN_DECK_MAX = 50;
+
+// A deck the creator brings along, as two lists of the same length: a nested record would
+// stay outside the request signature, lists of values are inside it.
+const ownDeckMessage = `A deck has 1 to ${OWN_DECK_MAX} cards, each with a text and a number.`;
+const createRoom = z
+  .strictObject({
+    card_descriptions: z
+      .array(description)
+      .min(1, ownDeckMessage)
+      .max(OWN_DECK_MAX, ownDeckMessage)
+      .optional(),
+    card_counts: z.array(numberOfCard).optional(),
+  })
+  .refine(
+    (data) => (data.card_descriptions?.length ?? -1) === (data.card_counts?.length ?? -1),
+    ownDeckMessage,
+  );
+
 export const deviceIdSchema = z.string().min(1).max(128);
 
 export const restData = {
   createUser: z.strictObject({ device_id: deviceIdSchema }),
   updateUser: z.strictObject({ name }),
   none: z.strictObject({}),
+  createRoom,
   joinRoom: z.strictObject({ code }),
   outRoom: z.strictObject({ zorvel_room_id: id }),
   removeRoom: z.strictObject({ code, zorvel_room_id: id }),

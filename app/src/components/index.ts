@@ -17,6 +17,7 @@ export { FooterButton, type FooterButtonProps } from './form/FooterButton';
 export { Input, type InputProps } from './form/Input';
 export { ItemQuantity, type ItemQuantityProps } from './form/ItemQuantity';
 export { SelectLang, changeLang, type SelectLangProps } from './form/SelectLang';
+export { Toggle, type ToggleProps } from './form/Toggle';
 export { FooterBanner, BANNER_MAX_HEIGHT } from './FooterBanner';
 
 export { NavBar, type NavBarProps } from './bars/NavBar';
@@ -24,3 +25,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { CenteredSheet, type CenteredSheetProps } from './CenteredSheet';
 export { LottieLoop, type LottieAnimation, type LottieLoopProps } from './LottieLoop';
 export { LoadingAbsolute } from './LoadingAbsolute';
+export { SeatMarker, fingerMarker, markerSize, seatMarker } from './SeatMarker';

@@ -25,3 +25,4 @@ export { rootReducer } from './rootReducer';
 export * from './types';
 export { initialRoomState } from './reducers/room';
 export { initialUserState } from './reducers/user';
+export { SettingsTypes, initialSettingsState, type SettingsState } from './reducers/settings';

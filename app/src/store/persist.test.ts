@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppStore } from './createAppStore';
+import { SettingsTypes } from './reducers/settings';
 import { RoomTypes, UserTypes } from './types';
 
 async function flush() {
@@ -40,10 +41,11 @@ describe('persistence under "root"', () => {
     expect(value).toContain('Binh');
   });
 
-  it('after a restart knows the player but not the room', async () => {
+  it('after a restart knows the player and the settings but not the room', async () => {
     const first = await started();
     first.store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'u1', device_id: 'd1' } });
     first.store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { id: 'r1', code: '42' } });
+    first.store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { vibration: false } });
     jest.advanceTimersByTime(500);
     await flush();
     const stored = await AsyncStorage.getItem('root');
@@ -53,6 +55,7 @@ describe('persistence under "root"', () => {
     const state = second.store.getState();
     expect(state.user).toMatchObject({ id: 'u1', device_id: 'd1' });
     expect(state.room.id).toBe('');
+    expect(state.settings).toEqual({ sound: true, vibration: false, ownDeck: false });
     expect(state.system.loading).toBe(false);
   });
 });

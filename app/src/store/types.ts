@@ -1,5 +1,7 @@
 import type { MathInfo, RoomCard, RoomMessage, RoomRecord, RoomUser } from '@pavimbra/protocol';
 
+import type { SettingsAction } from './reducers/settings';
+
 // Every action type's text equals its name.
 export const SystemTypes = {
   SET_LOADING: 'SET_LOADING',
@@ -63,4 +65,5 @@ export type RoomAction =
       data?: unknown;
     };
 
-export type AppAction = SystemAction | NotificationAction | UserAction | RoomAction;
+export type AppAction =
+  SystemAction | NotificationAction | UserAction | RoomAction | SettingsAction;

@@ -20,6 +20,13 @@ export interface RoundTiming {
   mathMs: number;
   /** Extra time for hand-ins sent at the end of the countdown. */
   mathGraceMs: number;
+  /** From "SELECT_CARD" to the card the server chooses when nobody has. */
+  cardChoiceMs: number;
 }
 
-export const DEFAULT_TIMING: RoundTiming = { spinMs: 1500, mathMs: 29000, mathGraceMs: 3000 };
+export const DEFAULT_TIMING: RoundTiming = {
+  spinMs: 1500,
+  mathMs: 29000,
+  mathGraceMs: 3000,
+  cardChoiceMs: 30000,
+};

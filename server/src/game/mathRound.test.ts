@@ -96,6 +96,7 @@ describe('a math round', () => {
       assert.deepEqual(await s.next(STATE), {
         game_state: 'SELECT_CARD',
         selected_user_id: users[1].id,
+        card_choice_ms: 30_000,
       });
     }
     const last = sockets[0].received.slice(-2).map((r) => r.event);
@@ -116,6 +117,7 @@ describe('a math round', () => {
     assert.deepEqual(await sockets[0].next(STATE), {
       game_state: 'SELECT_CARD',
       selected_user_id: users[2].id,
+      card_choice_ms: 30_000,
     });
   });
 

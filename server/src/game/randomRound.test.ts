@@ -38,7 +38,11 @@ describe('a random round', () => {
     const picked = picks[0].selected_user_id;
     assert.ok(users.some((u) => u.id === picked));
     for (const p of picks)
-      assert.deepEqual(p, { game_state: 'SELECT_CARD', selected_user_id: picked });
+      assert.deepEqual(p, {
+        game_state: 'SELECT_CARD',
+        selected_user_id: picked,
+        card_choice_ms: 30_000,
+      });
 
     const pickedSocket = sockets[users.findIndex((u) => u.id === picked)];
     const card = room.zorvel_room_cards[2];

@@ -9,6 +9,7 @@ import {
 import type { FinishedRound, HandIn, Store } from '../data/store';
 import { conflict, forbidden, invalid } from '../errors';
 import { newId } from '../ids';
+import { armCardChoice } from './cardChoice';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
 import {
   makePairs,
@@ -36,7 +37,7 @@ interface Round {
 type RoomGame =
   | { state: 'WAITING' | 'RESULT' }
   | { state: 'SPINNING'; round: Round; players: RoomUser[]; timer: TimerHandle }
-  | { state: 'SELECT_CARD'; round: Round; selectedUserId: string }
+  | { state: 'SELECT_CARD'; round: Round; selectedUserId: string; timer: TimerHandle }
   | {
       state: 'START_MATH';
       round: Round;
@@ -105,9 +106,7 @@ export class Rounds {
     if (game.selectedUserId !== playerId && !isCreator) {
       throw forbidden('Only the picked player or the room creator can choose the card.');
     }
-    this.games.set(roomId, { state: GAME_STATE.RESULT });
-    this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
-    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
+    this.result(roomId, game, cardId);
   }
 
   submitMath(roomId: string, playerId: string, result: number): void {
@@ -193,8 +192,37 @@ export class Rounds {
   }
 
   private select(roomId: string, round: Round, playerId: string): void {
-    this.games.set(roomId, { state: GAME_STATE.SELECT_CARD, round, selectedUserId: playerId });
-    this.announce(roomId, { game_state: GAME_STATE.SELECT_CARD, selected_user_id: playerId });
+    const { clock, randomInt, store, timing } = this.deps;
+    const ms = timing.cardChoiceMs;
+    const cardChoice = { clock, randomInt, ms, cards: (id: string) => store.cards(id) };
+    const timer = armCardChoice(cardChoice, roomId, (card) => {
+      const game = this.game(roomId);
+      if (game.state !== GAME_STATE.SELECT_CARD || game.round !== round) return;
+      if (card) this.result(roomId, game, card.id);
+      else this.abandon(roomId, round);
+    });
+    this.games.set(roomId, {
+      state: GAME_STATE.SELECT_CARD,
+      round,
+      selectedUserId: playerId,
+      timer,
+    });
+    this.announce(roomId, {
+      game_state: GAME_STATE.SELECT_CARD,
+      selected_user_id: playerId,
+      card_choice_ms: ms,
+    });
+  }
+
+  private result(
+    roomId: string,
+    game: Extract<RoomGame, { state: 'SELECT_CARD' }>,
+    cardId: string,
+  ): void {
+    this.stopTimer(game);
+    this.games.set(roomId, { state: GAME_STATE.RESULT });
+    this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
+    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
   }
 
   private abandon(roomId: string, round: Round): void {

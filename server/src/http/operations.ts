@@ -2,6 +2,7 @@ import { API_PATHS } from '@pavimbra/protocol';
 import type { z } from 'zod';
 import { ownUser, type Store } from '../data/store';
 import { invalid } from '../errors';
+import { startingCards } from '../rooms/ownDeck';
 import type { RoomService } from '../rooms/service';
 import { restData } from '../schemas';
 import type { DeviceOperation, Operation, PlayerOperation } from './signedRoute';
@@ -47,8 +48,8 @@ export function operations(store: Store, rooms: RoomService): Operation[] {
     op({
       method: 'POST',
       url: API_PATHS.CREATE_ROOM,
-      data: restData.none,
-      run: (player, _data, language) => rooms.createRoom(player, language),
+      data: restData.createRoom,
+      run: (player, data, language) => rooms.createRoom(player, startingCards(data, language)),
     }),
     op({
       method: 'POST',

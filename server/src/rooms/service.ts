@@ -16,7 +16,7 @@ import {
 import { AppError, forbidden, invalid, notFound } from '../errors';
 import type { Rounds } from '../game/rounds';
 import type { RoomChannel } from './channel';
-import { DEFAULT_LANGUAGE, type Language } from '../text/language';
+import { DEFAULT_LANGUAGE } from '../text/language';
 import { defaultRoomCards } from './defaultCards';
 
 export const ROOM_PLAYER_LIMIT = 50;
@@ -39,9 +39,8 @@ export class RoomService {
 
   async createRoom(
     player: PlayerRow,
-    language: Language = DEFAULT_LANGUAGE,
+    cards: CardInput[] = defaultRoomCards(DEFAULT_LANGUAGE),
   ): Promise<ServerRoomRecord> {
-    const cards = defaultRoomCards(language);
     const { roomId, former } = await this.store.createRoom(player.id, cards);
     if (former) this.afterLeaving(former, player);
     return this.record(roomId);

@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { SeatMarker } from '../../components/SeatMarker';
+
 export const RING_SIZE = 130;
 const RING_WIDTH = 8;
 const RADIUS = (RING_SIZE - RING_WIDTH) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const MARKER_SIZE = 26;
 
 type Props = {
   identifier: number;
@@ -15,6 +18,8 @@ type Props = {
   /** Share of a full turn, 0 to 1. */
   progress: number;
   filled: boolean;
+  /** The finger's label, drawn on the ring's top edge where the finger does not cover it. */
+  marker: string;
 };
 
 /** A progress ring centred on a finger; memoised so that a step redraws only the rings it changes. */
@@ -25,6 +30,7 @@ export const FingerRing = memo(function FingerRing({
   color,
   progress,
   filled,
+  marker,
 }: Props) {
   return (
     <View
@@ -53,6 +59,12 @@ export const FingerRing = memo(function FingerRing({
           />
         ) : null}
       </Svg>
+      <SeatMarker
+        testID={`finger.marker.${identifier}`}
+        label={marker}
+        size={MARKER_SIZE}
+        style={styles.marker}
+      />
     </View>
   );
 });
@@ -67,4 +79,5 @@ const styles = StyleSheet.create({
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
   },
+  marker: { position: 'absolute', top: -MARKER_SIZE / 2, alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
@@ -6,6 +6,7 @@ import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingerScreen } from './FingerScreen';
 import { unnamedButtons } from '../../testing/a11y';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
 jest.mock('../../platform/touches', () => ({
@@ -13,7 +14,14 @@ jest.mock('../../platform/touches', () => ({
   TOUCH_NUMBERING: 'fromZero',
 }));
 
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
+}));
+
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
+const felt = () => jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
 
 const finger = (identifier: number) => ({ identifier, pageX: 100 + identifier * 50, pageY: 300 });
 const touching = (...ids: number[]) => ({
@@ -123,6 +131,38 @@ describe('FingerScreen', () => {
     expect(lifted.preventDefault).toHaveBeenCalled();
     expect(background()).toBe(DEFAULT_COLORS.BG);
     expect(screen.queryAllByTestId(/^finger\.ring\.\d+$/)).toEqual([]);
+  });
+
+  it('gives feedback as each finger lands, at every step and on the pick', () => {
+    jest.mocked(vibrate).mockClear();
+    render(<FingerScreen {...props()} />);
+    grant(0);
+    move(0);
+    move(0, 1);
+    move(0, 1, 2);
+    move(0, 1, 2);
+    expect(felt()).toEqual(['land', 'land', 'land']);
+    advance(1500);
+    advance(5869);
+    expect(felt().filter((kind) => kind === 'step')).toHaveLength(19);
+    expect(felt()).not.toContain('pick');
+    advance(1);
+    expect(felt().slice(3)).toEqual([...Array(19).fill('step'), 'pick']);
+  });
+
+  it('keeps the marker of each finger through the spin and the result', () => {
+    const markers = () => screen.queryAllByTestId(/^finger\.marker\.\d+$/);
+    const label = (id: number) =>
+      within(screen.getByTestId(`finger.marker.${id}`)).getByText(/^\d+$/).props.children;
+    render(<FingerScreen {...props()} />);
+    startSpinWithThree();
+    for (let step = 0; step < 12; step += 1) {
+      expect([0, 1, 2].map(label)).toEqual(['1', '2', '3']);
+      advance(400);
+    }
+    advance(7000);
+    expect(markers()).toHaveLength(1);
+    expect(label(1)).toBe('2');
   });
 
   it('lets a finger lifted during the spin be picked at its last place', () => {

@@ -7,14 +7,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
-import { strings } from '../../text';
-import { FirstTimeHint } from './FirstTimeHint';
+import { DEFAULT_COLORS, DEVICEINFO, fingerMarker } from '../../components';
 import { ROUTES } from '../../navigation/routes';
+import { TOUCH_NUMBERING } from '../../platform/touches';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
+import { strings } from '../../text';
 import { ringProgress } from './countdown';
 import { CoverDisc } from './CoverDisc';
 import { FingerRing } from './FingerRing';
+import { FirstTimeHint } from './FirstTimeHint';
 import { fingerColor } from './fingers';
 import { Toolbar } from './Toolbar';
 import type { ToolbarId } from './toolbarLayout';
@@ -94,6 +95,7 @@ export function FingerScreen(props: Props) {
             pageX={touch.pageX}
             pageY={touch.pageY}
             color={fingerColor(touch.identifier)}
+            marker={fingerMarker(touch.identifier, TOUCH_NUMBERING)}
             progress={state.showingResult ? 1 : progress}
             filled={
               (state.isRunning || state.showingResult) && touch.identifier === state.chosenFinger

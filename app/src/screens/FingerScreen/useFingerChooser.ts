@@ -3,6 +3,7 @@ import { Animated, Platform, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
 import { readTouches, TOUCH_NUMBERING } from '../../platform/touches';
+import { Feedback } from '../../services/Feedback';
 import { COUNTDOWN_TICK_MS, countdownTick } from './countdown';
 import { nextFinger, touchOf, type FingerTouch } from './fingers';
 import { runSpin } from './spin';
@@ -72,6 +73,7 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
       resultPosition: picked ? { pageX: picked.pageX, pageY: picked.pageY } : undefined,
       showingResult: true,
     });
+    Feedback.pick();
     shrinkTimer.current = setTimeout(() => shrinkDisc(scaleValue).start(), SHRINK_DELAY_MS);
   };
 
@@ -81,8 +83,10 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     const n = model.current.touches.length;
     cancelSpin.current = runSpin({
       random,
-      onAdvance: () =>
-        commit({ chosenFinger: nextFinger(model.current.chosenFinger, n, TOUCH_NUMBERING) }),
+      onAdvance: () => {
+        commit({ chosenFinger: nextFinger(model.current.chosenFinger, n, TOUCH_NUMBERING) });
+        Feedback.step();
+      },
       onResult: showResult,
     });
   };
@@ -113,6 +117,7 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     const { isRunning, showingResult } = model.current;
     if (!isRunning) {
       commit({ touches });
+      Feedback.land();
     } else if (showingResult) {
       openedDraw.current = true;
       pick();
@@ -128,6 +133,7 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     if (touches.length < stored) stopCountdown();
     else if (touches.length > stored) startCountdown();
     commit({ touches });
+    if (touches.length > stored) Feedback.land();
   };
 
   const onResponderRelease = (event: GestureResponderEvent) => {
@@ -139,6 +145,8 @@ export function useFingerChooser({ onPick, random = Math.random }: Options) {
     commit({ touches });
     stopCountdown();
   };
+
+  useEffect(() => Feedback.prepare(), []);
 
   useEffect(
     () => () => {

@@ -1,13 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO } from '../../components';
 import { Navigator } from '../../services/Navigator';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingersIdentityPlay } from './FingersIdentityPlay';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
+}));
+
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
 }));
 
 const pushToScreen = Navigator.pushToScreen as jest.Mock;
@@ -72,6 +79,38 @@ describe('FingersIdentityPlay', () => {
     expect(background()).toBe(DEFAULT_COLORS.BG);
     advance(1);
     expect(background()).not.toBe(DEFAULT_COLORS.BG);
+  });
+
+  it('gives feedback at the press that starts the spin, at every step and on the pick', () => {
+    jest.mocked(vibrate).mockClear();
+    // k = 2: 3 + 8 + 8 advances with 5 players.
+    open(5, sequence([0.05, 0.95, 0.3, 0.5]));
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    advance(Math.floor(1095 + 171.5 * 8 + 3402.88));
+    const felt = jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
+    expect(felt).toEqual(['land', ...Array(19).fill('step')]);
+    advance(1);
+    expect(jest.mocked(vibrate).mock.calls.at(-1)).toEqual(['pick']);
+  });
+
+  it('marks the players who share a colour apart, and keeps the marks through the spin', () => {
+    const label = (position: number) =>
+      within(screen.getByTestId(`roulette.marker.${position}`)).getByText(/^\d+$/).props.children;
+    const border = (position: number) =>
+      StyleSheet.flatten(screen.getByTestId(`roulette.circle.${position}`).props.style).borderColor;
+    open(12, sequence([0.05, 0.95, 0.3, 0.5]));
+    expect(border(11)).toBe(border(0));
+    expect([label(0), label(11)]).toEqual(['1', '12']);
+    fireEvent.press(screen.getByTestId('roulette.footer.primary'));
+    for (let step = 0; step < 10; step += 1) {
+      advance(500);
+      expect(Array.from({ length: 12 }, (_, position) => label(position))).toEqual(
+        Array.from({ length: 12 }, (_, position) => String(position + 1)),
+      );
+    }
+    advance(10_000);
+    const picked = Number(filledCircles()[0].split('.').pop());
+    expect(label(picked)).toBe(String(picked + 1));
   });
 
   it('ignores touches during the spin; after the result a tap opens the draw and resets', () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { DEFAULT_COLORS, Text } from '../../components';
+import { DEFAULT_COLORS, SeatMarker, Text, markerSize, seatMarker } from '../../components';
 import { listColor } from '../FingerScreen/fingers';
 import type { RouletteCell } from './roulette';
 import { recordCircleLayout } from './useRoulette';
@@ -33,6 +33,11 @@ export const NameCircle = memo(function NameCircle({ position, name, layout, hig
         },
       ]}
     >
+      <SeatMarker
+        testID={`roulette.marker.${position}`}
+        label={seatMarker(position)}
+        size={markerSize(layout.diameter)}
+      />
       <Text
         color={DEFAULT_COLORS.WHITE}
         numberOfLines={2}

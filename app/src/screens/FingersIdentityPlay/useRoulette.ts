@@ -3,6 +3,7 @@ import { Animated, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
 import { useScreenTimers } from '../../components/useScreenTimers';
+import { Feedback } from '../../services/Feedback';
 import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
 import { SHRINK_DELAY_MS, shrinkDisc } from '../FingerScreen/useFingerChooser';
 import { frameCentre } from '../RandomFingerGameplay/pickLayout';
@@ -61,17 +62,21 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
       resultPosition: frameCentre(layout, statusBarHeight),
       running: false,
     });
+    Feedback.pick();
     later(SHRINK_DELAY_MS, () => shrinkDisc(scale).start());
   };
 
   const start = () => {
     if (model.current.running || model.current.showingResult) return;
     commit({ running: true });
+    Feedback.land();
     cancelSpin.current = runSpin({
       random,
       steadySteps: Math.max(STEADY_STEPS, players),
-      onAdvance: () =>
-        commit({ highlighted: nextPlayer(model.current.highlighted, players, random) }),
+      onAdvance: () => {
+        commit({ highlighted: nextPlayer(model.current.highlighted, players, random) });
+        Feedback.step();
+      },
       onResult: showResult,
     });
   };
@@ -88,6 +93,8 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
       commit({ showingResult: false, highlighted: 0 });
     });
   };
+
+  useEffect(() => Feedback.prepare(), []);
 
   useEffect(() => {
     return () => {

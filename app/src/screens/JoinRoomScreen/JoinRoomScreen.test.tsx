@@ -143,7 +143,9 @@ describe('JoinRoomScreen', () => {
     rooms.joinRoom.mockRejectedValueOnce({ exception_code: 40400, message: 'Room not found' });
     await wait(300);
     await submitCode('R2');
-    expect(showAlert).toHaveBeenCalledWith('Room not found');
+    expect(showAlert).toHaveBeenCalledWith(
+      'There is no room R2: the code is wrong or the room has closed',
+    );
     expect(screen.getByTestId('join.join')).toBeOnTheScreen();
   });
 

@@ -23,16 +23,24 @@ import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
 import { TimeHelper } from '../../services/TimeHelper';
-import { useAppSelector } from '../../store';
+import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { failureText } from '../RoomDetail/failureText';
 import { HomeAnimation } from '../SplashScreen/HomeAnimation';
+import { joinFailureText } from './joinFailure';
+import { LinkedJoin } from './LinkedJoin';
+import { OwnDeckChoice } from './OwnDeckChoice';
+import { startingDeck } from './startingDeck';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
 const PAUSE_BEFORE_CURRENT_ROOM = 100;
 
-export function JoinRoomScreen(props: ScreenProps) {
+type Props = ScreenProps & { route?: { params?: { code?: string } } };
+
+export function JoinRoomScreen(props: Props) {
+  // The code of the invitation that opened the entry, if one did.
+  const linkedCode = props.route?.params?.code;
   const user = useAppSelector((state) => state.user);
   const [loading, setLoading] = useState(true);
   const [name, setName] = useState(user.name ?? '');
@@ -45,7 +53,9 @@ export function JoinRoomScreen(props: ScreenProps) {
     try {
       if (!user.id) await RoomService.deviceLogin();
       await TimeHelper.waitDelay(PAUSE_BEFORE_CURRENT_ROOM);
-      if (await RoomService.getCurrentRoom()) openRoom();
+      const inRoom = await RoomService.getCurrentRoom();
+      // An invitation to another room waits for the player's name; joining it leaves this one.
+      if (inRoom && (!linkedCode || store.getState().room.code === linkedCode)) openRoom();
     } catch (failure) {
       showAlert(failureText(failure));
     } finally {
@@ -68,7 +78,7 @@ export function JoinRoomScreen(props: ScreenProps) {
       if (await RoomService.joinRoom(code)) openRoom();
     } catch (failure) {
       debugLog('joinRoom', failure);
-      showAlert(failureText(failure));
+      showAlert(joinFailureText(failure, code));
     } finally {
       setLoading(false);
     }
@@ -77,7 +87,7 @@ export function JoinRoomScreen(props: ScreenProps) {
   const onCreate = async () => {
     if (renamed()) RoomService.updateDeviceName(name);
     try {
-      await RoomService.createRoom();
+      await RoomService.createRoom(await startingDeck(store.getState().settings.ownDeck));
       openRoom();
     } catch (failure) {
       showAlert(failureText(failure));
@@ -106,6 +116,8 @@ export function JoinRoomScreen(props: ScreenProps) {
         </Text>
         {loading ? (
           <ActivityIndicator testID="join.loading" color={DEFAULT_COLORS.MAIN} />
+        ) : user.id && linkedCode ? (
+          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode)} />
         ) : user.id ? (
           <>
             <ButtonFull
@@ -114,6 +126,7 @@ export function JoinRoomScreen(props: ScreenProps) {
               title={strings.join_room}
               onPress={() => modal.current?.showModal()}
             />
+            <OwnDeckChoice />
             <ButtonFull
               testID="join.create"
               color="second"

@@ -3,11 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, FooterButton } from '../../components';
+import { useCardChoice } from '../../services/cardChoice';
 import { SocketService } from '../../services/SocketService';
 import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
 import { RewardGrid } from '../ChooseReward/RewardGrid';
+import { CardCountdown } from '../RoomDetail/CardCountdown';
 import { buildRoomDeck } from './roomDeck';
+import { serverChoicePosition } from './serverChoice';
 
 type Chosen = { position: number; card: RoomCard };
 
@@ -19,8 +22,13 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
   const userId = useAppSelector((state) => state.user.id);
   const pickedId = useAppSelector((state) => state.room.selected_user?.id);
   const creatorId = useAppSelector((state) => state.room.creator_id);
-  const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
+  const [turnedHere, setTurnedHere] = useState<Chosen | undefined>(undefined);
   const turned = useRef(false);
+  // A round that ended without this phone's choice shows the card it ended on.
+  const { chosenCardId } = useCardChoice();
+  const fromServer = turnedHere ? undefined : serverChoicePosition(deck, chosenCardId);
+  const chosen =
+    fromServer === undefined ? turnedHere : { position: fromServer, card: deck[fromServer] };
 
   // A new card list from the server reshuffles the grid; an empty one leaves it as it was.
   // The deck is shuffled outside rendering, so it listens to the store itself.
@@ -35,13 +43,13 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
   }, []);
 
   const onChoose = (position: number) => {
-    if (turned.current) return;
+    if (turned.current || chosen) return;
     const allowed = userId !== '' && (userId === pickedId || userId === creatorId);
     const card = deck[position];
     if (!allowed || !card) return;
     turned.current = true;
     SocketService.selectCard(card.id);
-    setChosen({ position, card });
+    setTurnedHere({ position, card });
   };
 
   return (
@@ -60,6 +68,7 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
         locked={chosen !== undefined}
         onChoose={onChoose}
       />
+      {chosen ? null : <CardCountdown testID="onlineReward.countdown" />}
       {chosen?.card.id ? (
         <FooterButton testID="onlineReward.footer" title={strings.keep_playing} onPress={goBack} />
       ) : deck.length === 0 ? (

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CardChoice } from '../../services/cardChoice';
 import { SocketService } from '../../services/SocketService';
 import { store } from '../../store';
 import { RoomTypes } from '../../store/types';
@@ -14,9 +15,16 @@ import {
 import { withEnglishTexts } from '../../testing/texts';
 import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { RandomFingerGameplay } from './RandomFingerGameplay';
+import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/SocketService', () => ({
   SocketService: { selectCard: jest.fn() },
+}));
+
+jest.mock('../../platform/feedback', () => ({
+  vibrate: jest.fn(),
+  playSound: jest.fn(),
+  prepareSound: jest.fn(),
 }));
 
 const FOURTH = { id: 'u-fourth-0000004', name: 'Fay', code: 'F004' };
@@ -74,11 +82,23 @@ describe('RandomFingerGameplay', () => {
     advance(1);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
     expect(screen.queryByTestId('pick.circle.0')).toBeNull();
+    expect(within(screen.getByTestId('pick.marker.2')).getByText(/^\d+$/).props.children).toBe('3');
     advance(1999);
     expect(screen.queryByTestId('onlineReward')).toBeNull();
     advance(1);
     expect(screen.getByTestId('onlineReward')).toBeOnTheScreen();
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('steps with feedback, and gives the stronger one where it lands', () => {
+    jest.mocked(vibrate).mockClear();
+    showPick(GUEST, THIRD);
+    advance(500 + 6041);
+    const felt = () => jest.mocked(vibrate).mock.calls.map(([kind]) => kind);
+    // 3 + (10 + 1 - 2) + 8 advances before the landing.
+    expect(felt()).toEqual(Array(20).fill('step'));
+    advance(1);
+    expect(felt().at(-1)).toBe('pick');
   });
 
   it('closes the sheet on every other phone 2 s after the result', () => {
@@ -158,6 +178,32 @@ describe('online ChooseReward', () => {
     advance(300);
     fireEvent.press(screen.getByTestId('reward.cell.0'));
     expect(SocketService.selectCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the time to choose down, and turns the card the server chose', () => {
+    act(() =>
+      CardChoice.follow({
+        game_state: 'SELECT_CARD',
+        selected_user_id: THIRD.id,
+        card_choice_ms: 30_000,
+      }),
+    );
+    // The grid shows 8942 ms later: 21.058 s are left.
+    showGrid(THIRD);
+    const countdown = () => screen.getByTestId('onlineReward.countdown');
+    expect(countdown()).toHaveTextContent('A card is drawn in 22 s');
+    advance(21_057);
+    expect(countdown()).toHaveTextContent('A card is drawn in 1 s');
+    advance(1);
+    expect(countdown()).toHaveTextContent('A card is drawn in 0 s');
+    act(() => CardChoice.follow({ game_state: 'RESULT', zorvel_room_card_id: CARDS[1].id }));
+    expect(screen.queryByTestId('onlineReward.countdown')).toBeNull();
+    expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
+    expect(screen.getByText(CARDS[1].description)).toBeOnTheScreen();
+    expect(screen.getByTestId('onlineReward.footer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('reward.cell.0'));
+    expect(SocketService.selectCard).not.toHaveBeenCalled();
+    act(() => CardChoice.follow({ game_state: 'WAITING' }));
   });
 
   it('reshuffles when the room cards change and keeps the turned position', () => {

@@ -3,7 +3,14 @@ import { genDisplayName } from '@pavimbra/protocol';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { DEFAULT_COLORS, DEVICEINFO, Text } from '../../components';
+import {
+  DEFAULT_COLORS,
+  DEVICEINFO,
+  SeatMarker,
+  Text,
+  markerSize,
+  seatMarker,
+} from '../../components';
 import { useAppSelector } from '../../store';
 import { CoverDisc } from '../FingerScreen/CoverDisc';
 import { rouletteCell } from '../FingersIdentityPlay/roulette';
@@ -57,6 +64,11 @@ function PlayerCircle({ user, position, cellSize, filled, hidden }: CircleProps)
         filled && { backgroundColor: colour },
       ]}
     >
+      <SeatMarker
+        testID={`pick.marker.${position}`}
+        label={seatMarker(position)}
+        size={markerSize(diameter)}
+      />
       <Text
         color={DEFAULT_COLORS.WHITE}
         numberOfLines={2}

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { DEVICEINFO, useLatestCallback } from '../../components';
 import { useScreenTimers } from '../../components/useScreenTimers';
+import { Feedback } from '../../services/Feedback';
 import { store } from '../../store';
 import { frameCentre, landingIndex, nextHighlight, type CircleFrame } from './pickLayout';
 import { onlineSteadySteps, runOnlineSpin, LAND_TO_FINISH } from './spinSchedule';
@@ -74,9 +75,11 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
       onAdvance: () => {
         const count = store.getState().room.zorvel_users.length;
         moveTo(nextHighlight(highlight.current, count, random));
+        Feedback.step();
       },
       onLand: () => {
         moveTo(landingIndex(circleFrames, pickedId()));
+        Feedback.pick();
         later(LAND_TO_FINISH, finish);
       },
     });
@@ -90,6 +93,8 @@ export function useOnlinePick(visible: boolean, onBack: () => void, random: () =
   useEffect(() => {
     if (visible) onShow();
   }, [visible, onShow]);
+
+  useEffect(() => Feedback.prepare(), []);
 
   useEffect(() => {
     return () => cancelSpin.current();

@@ -16,6 +16,7 @@ import { SocketService } from '../../services/SocketService';
 import { useAppSelector } from '../../store';
 import { tx } from '../../text';
 import { BubbleChat } from './BubbleChat';
+import { CardCountdown } from './CardCountdown';
 import { LeaderBoardModal, type LeaderBoardModalHandle } from './LeaderBoardModal';
 import { PlaySheet } from './PlaySheet';
 import { RoomHeader } from './RoomHeader';
@@ -125,11 +126,14 @@ export function RoomDetail(props: ScreenProps) {
           )}
           ListFooterComponent={
             gameState === GAME_STATE.SELECT_CARD ? (
-              <Text testID="room.choosing" color={DEFAULT_COLORS.MAIN} style={styles.choosing}>
-                {tx('Người chơi "{user}" đang chọn thẻ bài', '4kUqEO', {
-                  user: genShortName(room.selected_user),
-                })}
-              </Text>
+              <>
+                <Text testID="room.choosing" color={DEFAULT_COLORS.MAIN} style={styles.choosing}>
+                  {tx('Người chơi "{user}" đang chọn thẻ bài', '4kUqEO', {
+                    user: genShortName(room.selected_user),
+                  })}
+                </Text>
+                <CardCountdown testID="room.countdown" />
+              </>
             ) : null
           }
         />

@@ -11,6 +11,7 @@ import {
 } from '../../components';
 import { strings, tx } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
+import { ShareRoom } from './ShareRoom';
 
 export type RoomHeaderProps = {
   onBack: () => void;
@@ -41,6 +42,7 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
             {`${FIXED_TEXTS.roomCodePrefix}${roomId}`}
           </Text>
         </Col>
+        <ShareRoom code={roomId} />
         <Col
           testID="room.header.count"
           accessibilityLabel={`${strings.player_list}: ${countUser}`}

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { CommonStore } from '../../services/CommonStore';
 import { Navigator } from '../../services/Navigator';
+import { store } from '../../store';
 import { pressClock, pressLater } from '../../testing/press';
+import { renderWithStore } from '../../testing/roomFixtures';
 import { Setting } from './Setting';
 import { unnamedButtons } from '../../testing/a11y';
 
@@ -30,7 +32,7 @@ beforeEach(async () => {
     ['LANG', 'en'],
     ['fingers', '[{"id":0,"value":"An"}]'],
   ]);
-  render(<Setting navigation={{} as never} />);
+  renderWithStore(<Setting navigation={{} as never} />);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -66,6 +68,16 @@ describe('Setting', () => {
       'Reload app to apply now?',
       expect.any(Array),
     );
+  });
+
+  it.each(['sound', 'vibration'] as const)('turns the %s off and on again', (choice) => {
+    const row = () => screen.getByTestId(`setting.${choice}.switch`);
+    expect(row().props.value).toBe(true);
+    fireEvent(row(), 'valueChange', false);
+    expect(store.getState().settings[choice]).toBe(false);
+    expect(row().props.value).toBe(false);
+    fireEvent(row(), 'valueChange', true);
+    expect(store.getState().settings[choice]).toBe(true);
   });
 
   it.each([

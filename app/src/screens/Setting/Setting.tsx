@@ -8,6 +8,7 @@ import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { removeStoredDeck } from '../../services/rewards';
 import { strings } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
+import { FeedbackSettings } from './FeedbackSettings';
 import { LanguageFlags } from './LanguageFlags';
 import { SettingRow } from './SettingRow';
 
@@ -32,6 +33,7 @@ export function Setting(props: ScreenProps) {
           subtitle={strings.language_sub}
           right={<LanguageFlags />}
         />
+        <FeedbackSettings />
         <SettingRow
           testID="setting.cards"
           title={strings.edit_cards}

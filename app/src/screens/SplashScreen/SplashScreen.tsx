@@ -11,6 +11,7 @@ import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { NotificationService } from '../../services/NotificationService';
+import { useRoomLinks } from '../../services/roomLink/useRoomLinks';
 import { strings } from '../../text';
 import { HomeAnimation } from './HomeAnimation';
 import { useUpdatePrompt } from './useUpdatePrompt';
@@ -29,6 +30,7 @@ function makeStartUpCalls(): void {
 export function SplashScreen(props: ScreenProps) {
   useEffect(makeStartUpCalls, []);
   useUpdatePrompt();
+  useRoomLinks((code) => Navigator.pushToScreen(props, ROUTES.JoinRoomScreen.name, { code }));
 
   const open = (name: string) => () => Navigator.pushToScreen(props, name);
   return (

@@ -92,8 +92,16 @@ describe('rooms', () => {
     const users = [{ id: 'u1', name: 'An', code: 'P1' }];
     request.post.mockResolvedValue({ id: 'r1', creator_id: 'u1', code: 'AB', zorvel_users: users });
     await expect(service.createRoom()).resolves.toBe(true);
-    expect(request.post).toHaveBeenCalledWith(API_PATHS.CREATE_ROOM);
+    expect(request.post).toHaveBeenCalledWith(API_PATHS.CREATE_ROOM, undefined);
     expect(store.getState().room).toMatchObject({ notifications: [entry], zorvel_users: users });
+  });
+
+  it('creating with an own deck sends it along', async () => {
+    const { service, request } = setup();
+    request.post.mockResolvedValue({ id: 'r1', creator_id: 'u1', code: 'AB', zorvel_users: [] });
+    const deck = { card_descriptions: ['Hát'], card_counts: [2] };
+    await expect(service.createRoom(deck)).resolves.toBe(true);
+    expect(request.post).toHaveBeenCalledWith(API_PATHS.CREATE_ROOM, deck);
   });
 
   it('joining with a record lacking the players keeps the list held', async () => {

@@ -1,4 +1,9 @@
-import { API_PATHS, type RoomCard, type ServerRoomRecord } from '@pavimbra/protocol';
+import {
+  API_PATHS,
+  type CreateRoomData,
+  type RoomCard,
+  type ServerRoomRecord,
+} from '@pavimbra/protocol';
 
 import { RoomTypes, UserTypes } from '../../store/types';
 import type { DebugLog, OnlineStore } from './ports';
@@ -63,8 +68,9 @@ export class RoomServiceImpl {
     return true;
   }
 
-  async createRoom(): Promise<true | undefined> {
-    const room = await this.deps.request.post(API_PATHS.CREATE_ROOM);
+  /** With no data the room starts with the server's default cards. */
+  async createRoom(data?: CreateRoomData): Promise<true | undefined> {
+    const room = await this.deps.request.post(API_PATHS.CREATE_ROOM, data);
     return this.enterRoom(room);
   }
 

@@ -3,6 +3,7 @@ import type { ResultBoardEntry, RoomCard, RoomUser } from '@pavimbra/protocol';
 
 import { RoomTypes, UserTypes } from '../../store/types';
 import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
+import { CardChoice } from '../cardChoice';
 import { FakeSocket } from './fakeSocket';
 import { SHOW_MODAL_PLAY, SocketServiceImpl, type SocketFactory } from './SocketServiceImpl';
 import { createTestStore } from './testStore';
@@ -257,6 +258,22 @@ describe('game states', () => {
         .notifications.slice(-2)
         .map((n) => n.type),
     ).toEqual(['SELECTED_USER', 'SELECTED_CARD']);
+  });
+
+  it('follows the time left to choose a card, and forgets it at the result', async () => {
+    const { socket } = await connected();
+    socket.serve('zorvel_io_user_join_room', { zorvel_user: AN });
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'SELECT_CARD',
+      selected_user_id: AN.id,
+      card_choice_ms: 30_000,
+    });
+    expect(CardChoice.state().deadline).toBeGreaterThan(Date.now() + 29_000);
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'RESULT',
+      zorvel_room_card_id: 'c1',
+    });
+    expect(CardChoice.state()).toEqual({ chosenCardId: 'c1' });
   });
 
   it('closes the sheet and alerts for a picked player not in the room', async () => {

@@ -18,6 +18,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { RoomTypes } from '../../store/types';
 import { tx } from '../../text';
+import { CardChoice } from '../cardChoice';
 import type { OnlineStore } from './ports';
 
 export type RoomSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
@@ -133,6 +134,7 @@ export class SocketServiceImpl<Nav = unknown> {
     this.socket?.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, (change) => {
       callback(change);
       this.onGameState(change);
+      CardChoice.follow(change);
     });
   }
 

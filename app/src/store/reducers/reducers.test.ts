@@ -3,6 +3,7 @@ import type { RoomUser } from '@pavimbra/protocol';
 import { rootReducer, type RootState } from '../rootReducer';
 import { RoomTypes, SystemTypes, UserTypes, NotificationTypes, type AppAction } from '../types';
 import { initialRoomState } from './room';
+import { SettingsTypes } from './settings';
 import { initialUserState } from './user';
 
 const an: RoomUser = { id: 'u1', name: 'An', code: 'A1' };
@@ -16,7 +17,7 @@ const inRoom = (): RootState => ({
 });
 
 describe('initial state', () => {
-  it('has the four slices at their initial values', () => {
+  it('has the five slices at their initial values', () => {
     expect(start()).toEqual({
       system: { loading: false, adsAppLovin: false },
       notification: { data: [] },
@@ -33,6 +34,7 @@ describe('initial state', () => {
         selected_user: {},
         math_info: { pair_equations: {}, timestamp: 0 },
       },
+      settings: { sound: true, vibration: true, ownDeck: false },
     });
   });
 });
@@ -66,6 +68,12 @@ describe('actions', () => {
       { type: NotificationTypes.UPDATE_LIST_NOTI, data: [1, 2] },
       (s) => s.notification.data,
       [1, 2],
+    ],
+    [
+      'UPDATE_SETTINGS changes only the choices given',
+      { type: SettingsTypes.UPDATE_SETTINGS, data: { sound: false } },
+      (s) => s.settings,
+      { sound: false, vibration: true, ownDeck: false },
     ],
     [
       'LOGIN copies fields over the player',

@@ -1,0 +1,2 @@
+export { SeatMarker, type SeatMarkerProps } from './SeatMarker';
+export { fingerMarker, markerSize, seatMarker } from './markers';
