@@ -4,3 +4,4 @@ export * from './envelopes';
 export * from './paths';
 export * from './signing';
 export * from './display';
+export * from './pageSettings';

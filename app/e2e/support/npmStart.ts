@@ -1,0 +1,31 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { stopped, waitForAnswer, type GameServer } from './gameServer';
+
+const REPO_DIR = resolve(__dirname, '..', '..', '..');
+// The web build comes first, and a cold build takes a good minute on a busy machine.
+const START_TIMEOUT_MS = 240_000;
+
+export type NpmStartOptions = { port: number; socketPort: number; dataFile: string };
+
+/** `npm start` at the repository's root, as a newcomer runs it, with the given ports. */
+export async function npmStart(options: NpmStartOptions): Promise<GameServer> {
+  const child = spawn('npm', ['start'], {
+    cwd: REPO_DIR,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(options.port),
+      SOCKET_PORT: String(options.socketPort),
+      DATA_FILE: options.dataFile,
+      LOG_LEVEL: 'warn',
+    },
+    // A group of its own, so that stopping it stops npm's children too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${options.port}`;
+  await waitForAnswer(url, child, START_TIMEOUT_MS);
+  return { url, stop: () => stopped(child, true) };
+}
