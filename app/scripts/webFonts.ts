@@ -61,9 +61,13 @@ export function fontCharacters(textDir: string): string {
 
 export type WrittenFace = WebFace & { url: string };
 
-/** The page's declarations of the faces, and the first screen's faces fetched with the page. */
+/**
+ * The page's declarations of the faces. The first screen's faces are fetched with the page and
+ * loaded at once, before the app's scripts run, so that its first frame is drawn in them.
+ */
 export function fontHead(faces: WrittenFace[]): string {
-  const preloads = [...new Set(faces.filter((f) => f.firstScreen).map((f) => f.url))].map(
+  const first = faces.filter((face) => face.firstScreen);
+  const preloads = [...new Set(first.map((face) => face.url))].map(
     (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
   );
   const rules = faces.map(
@@ -71,7 +75,13 @@ export function fontHead(faces: WrittenFace[]): string {
       `@font-face{font-family:"${face.family}";src:url(${face.url}) format("woff2");` +
       `font-display:${face.firstScreen ? 'block' : 'swap'}}`,
   );
-  return `${preloads.join('')}<style id="${PAGE_FONTS_ID}">${rules.join('')}</style>`;
+  // A declared face loads only once some text asks for it; the first screen's text comes later.
+  const loads = first.map((face) => `document.fonts.load('1em "${face.family}"');`);
+  return [
+    ...preloads,
+    `<style id="${PAGE_FONTS_ID}">${rules.join('')}</style>`,
+    `<script>if(document.fonts){${loads.join('')}}</script>`,
+  ].join('');
 }
 
 /** Puts `head` at the end of the page's head. */
