@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 // The first screen's face comes with the page: when the home screen is first in the document
 // its face has arrived, so no frame draws it in another one.
 
-type FirstScreen = { boldFace: string; faces: string[] };
+type FirstScreen = { boldFace: string };
 
 test('the home screen is drawn in its bold face from its first frame', async ({ page }) => {
   const fonts: string[] = [];
@@ -14,9 +14,10 @@ test('the home screen is drawn in its bold face from its first frame', async ({ 
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="home.start"]')) return;
       observer.disconnect();
-      const faces = [...document.fonts].map((face) => `${face.family}:${face.status}`);
-      const bold = [...document.fonts].find((face) => face.family.includes('Lato-Bold'));
-      const first: FirstScreen = { boldFace: bold?.status ?? 'none', faces };
+      const first: FirstScreen = { boldFace: 'none' };
+      document.fonts.forEach((face) => {
+        if (face.family.includes('Lato-Bold')) first.boldFace = face.status;
+      });
       (window as unknown as { firstScreen: FirstScreen }).firstScreen = first;
     });
     observer.observe(document, { subtree: true, childList: true });
