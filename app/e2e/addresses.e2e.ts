@@ -40,27 +40,26 @@ test.describe('npm start', () => {
   const workDir = mkdtempSync(join(tmpdir(), 'pavimbra-start-'));
   test.afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
-  test('serves a page that finds the room channel at any PORT and SOCKET_PORT', async ({
-    browser,
-  }) => {
+  /** `npm start` on free ports, neither of them the defaults, until the phones are done. */
+  async function expectChannelAfterNpmStart(browser: Browser, dataFile: string) {
     const [port, socketPort] = [await freePort(), await freePort()];
-    const server = await npmStart({ port, socketPort, dataFile: join(workDir, 'a.sqlite') });
+    const server = await npmStart({ port, socketPort, dataFile: join(workDir, dataFile) });
     try {
       await expectRoomChannel(browser, server.url);
     } finally {
       await server.stop();
     }
+  }
+
+  test('serves a page that finds the room channel at any PORT and SOCKET_PORT', async ({
+    browser,
+  }) => {
+    await expectChannelAfterNpmStart(browser, 'a.sqlite');
   });
 
   test('builds afresh after a build with another socket address', async ({ browser }) => {
     const closed = await freePort();
     buildWeb(join(workDir, 'other'), { EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${closed}` });
-    const [port, socketPort] = [await freePort(), await freePort()];
-    const server = await npmStart({ port, socketPort, dataFile: join(workDir, 'b.sqlite') });
-    try {
-      await expectRoomChannel(browser, server.url);
-    } finally {
-      await server.stop();
-    }
+    await expectChannelAfterNpmStart(browser, 'b.sqlite');
   });
 });

@@ -44,19 +44,23 @@ export async function waitForAnswer(url: string, child: ChildProcess, timeoutMs:
   }
 }
 
+/** The server's settings for a test: loopback only, the given ports and data file. */
+export function serverEnv(options: Omit<GameServerOptions, 'webRoot'>): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(options.port),
+    SOCKET_PORT: String(options.socketPort),
+    DATA_FILE: options.dataFile,
+    LOG_LEVEL: 'warn',
+  };
+}
+
 /** The game server as `npm start` runs it, on the given ports, serving the given web build. */
 export async function startGameServer(options: GameServerOptions): Promise<GameServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(options.port),
-      SOCKET_PORT: String(options.socketPort),
-      DATA_FILE: options.dataFile,
-      WEB_ROOT: options.webRoot,
-      LOG_LEVEL: 'warn',
-    },
+    env: { ...serverEnv(options), WEB_ROOT: options.webRoot },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${options.port}`;

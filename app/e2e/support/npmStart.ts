@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { stopped, waitForAnswer, type GameServer } from './gameServer';
+import { serverEnv, stopped, waitForAnswer, type GameServer } from './gameServer';
 
 const REPO_DIR = resolve(__dirname, '..', '..', '..');
 // The web build comes first, and a cold build takes a good minute on a busy machine.
@@ -13,14 +13,7 @@ export type NpmStartOptions = { port: number; socketPort: number; dataFile: stri
 export async function npmStart(options: NpmStartOptions): Promise<GameServer> {
   const child = spawn('npm', ['start'], {
     cwd: REPO_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(options.port),
-      SOCKET_PORT: String(options.socketPort),
-      DATA_FILE: options.dataFile,
-      LOG_LEVEL: 'warn',
-    },
+    env: serverEnv(options),
     // A group of its own, so that stopping it stops npm's children too.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
