@@ -5,6 +5,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/plugins/*.test.ts',
+    '<rootDir>/scripts/*.test.ts',
     '<rootDir>/index.test.ts?(x)',
   ],
   transformIgnorePatterns: [

@@ -5,3 +5,4 @@ export * from './paths';
 export * from './signing';
 export * from './display';
 export * from './limits';
+export * from './pageSettings';

@@ -25,6 +25,12 @@ export interface ServerOptions {
   signingSecret?: string;
   /** The app's web build to serve at "/"; none when absent. */
   webRoot?: string;
+  /**
+   * The room channel's address as the served page should use it, resolved against the page's
+   * origin ("/" is the origin itself, as behind a balancer); by default the page's host at the
+   * socket port.
+   */
+  publicSocketUrl?: string;
   /** Web origins allowed to call across ports (Socket.IO and REST). */
   corsOrigins?: string[];
   logLevel?: string;
@@ -79,6 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
+  let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
     store,
     rooms,
@@ -86,6 +93,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log,
     corsOrigins,
     webRoot: options.webRoot,
+    pageSettings: () =>
+      options.publicSocketUrl
+        ? { socketUrl: options.publicSocketUrl }
+        : { socketPort: listeningSocketPort },
   });
 
   try {
@@ -99,6 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const restPort = (rest.server.address() as AddressInfo).port;
   const socketPort = ((io.httpServer as HttpServer).address() as AddressInfo).port;
+  listeningSocketPort = socketPort;
   log.info({ restPort, socketPort, host }, 'game server listening');
 
   let closing: Promise<void> | undefined;

@@ -14,31 +14,39 @@ describe('readConfig', () => {
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
       logLevel: 'info',
       webRoot: DEFAULT_WEB_ROOT,
+      publicSocketUrl: undefined,
     });
     assert.ok(DEFAULT_WEB_ROOT.endsWith(resolve('/', 'app', 'dist')));
   });
 
-  it('reads every setting and lets the page origin follow PORT', () => {
-    const config = readConfig({
-      PORT: '9000',
-      SOCKET_PORT: '9100',
-      HOST: '0.0.0.0',
-      SIGNING_SECRET: 'abcdefghijklmnopqrst',
-      DATA_FILE: '/tmp/x.sqlite',
-      LOG_LEVEL: 'debug',
-      WEB_ROOT: '/srv/web',
-    });
+  it('reads every setting and lets the page origins follow PORT and HOST', () => {
+    const lan = { address: '192.168.1.5', family: 'IPv4', internal: false } as const;
+    const config = readConfig(
+      {
+        PORT: '9000',
+        SOCKET_PORT: '9100',
+        HOST: '0.0.0.0',
+        SIGNING_SECRET: 'abcdefghijklmnopqrst',
+        DATA_FILE: '/tmp/x.sqlite',
+        LOG_LEVEL: 'debug',
+        WEB_ROOT: '/srv/web',
+        PUBLIC_SOCKET_URL: '/',
+      },
+      { eth0: [{ ...lan, netmask: '255.255.255.0', mac: '', cidr: null }] },
+    );
     assert.equal(config.port, 9000);
     assert.equal(config.socketPort, 9100);
     assert.equal(config.host, '0.0.0.0');
     assert.equal(config.signingSecret, 'abcdefghijklmnopqrst');
     assert.equal(config.dataFile, '/tmp/x.sqlite');
     assert.equal(config.webRoot, '/srv/web');
+    assert.equal(config.publicSocketUrl, '/');
     assert.deepEqual(config.corsOrigins, [
       'http://localhost:8080',
       'http://127.0.0.1:8080',
       'http://localhost:9000',
       'http://127.0.0.1:9000',
+      'http://192.168.1.5:9000',
     ]);
   });
 

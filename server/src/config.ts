@@ -1,5 +1,7 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { DEFAULT_SOCKET_PORT } from '@pavimbra/protocol';
+import { openAddresses, type Interfaces } from './addresses';
 import type { ServerOptions } from './app';
 
 // The server package's folder, so that default paths do not depend on where it is started.
@@ -38,19 +40,27 @@ function cardChoice(env: Env): Pick<ServerOptions, 'timing'> {
   return { timing: { cardChoiceMs: seconds * 1000 } };
 }
 
-function defaultOrigins(restPort: number): string[] {
+// A page opened from another machine calls the room channel from its own origin.
+function defaultOrigins(restPort: number, host: string, interfaces: Interfaces): string[] {
   const ports = [...new Set([DEFAULT_PORT, restPort])];
-  return ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+  return [
+    ...ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]),
+    ...openAddresses(host, restPort, interfaces).network,
+  ];
 }
 
 /** The server's settings from the environment, with the documented defaults. */
-export function readConfig(env: Env): ServerOptions & { dataFile: string } {
+export function readConfig(
+  env: Env,
+  interfaces: Interfaces = networkInterfaces(),
+): ServerOptions & { dataFile: string } {
   const restPort = port(env, 'PORT', DEFAULT_PORT);
+  const host = text(env, 'HOST') ?? DEFAULT_HOST;
   const origins = text(env, 'CORS_ORIGINS');
   return {
     port: restPort,
     socketPort: port(env, 'SOCKET_PORT', DEFAULT_SOCKET_PORT),
-    host: text(env, 'HOST') ?? DEFAULT_HOST,
+    host,
     signingSecret: text(env, 'SIGNING_SECRET'),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),
     corsOrigins: origins
@@ -58,9 +68,10 @@ export function readConfig(env: Env): ServerOptions & { dataFile: string } {
           .split(',')
           .map((o) => o.trim())
           .filter(Boolean)
-      : defaultOrigins(restPort),
+      : defaultOrigins(restPort, host, interfaces),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     webRoot: resolve(text(env, 'WEB_ROOT') ?? DEFAULT_WEB_ROOT),
     ...cardChoice(env),
+    publicSocketUrl: text(env, 'PUBLIC_SOCKET_URL'),
   };
 }

@@ -3,21 +3,11 @@ import { resolve } from 'node:path';
 
 export const APP_DIR = resolve(__dirname, '..', '..');
 
-/** The bundler settings of the app's web build (`npm run build:web`): unused exports are dropped. */
-export const WEB_BUILD_ENV = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-} as const;
-
-/**
- * Builds the web app into `outputDir`, with the given build-time settings. The bundler cache is
- * cleared because it would otherwise keep the `EXPO_PUBLIC_*` values of an earlier build.
- */
+/** The web app built into `outputDir` as `npm run build:web` builds it, with the given settings. */
 export function buildWeb(outputDir: string, settings: Record<string, string> = {}): void {
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
-  execFileSync('npx', args, {
+  execFileSync('npx', ['tsx', 'scripts/buildWeb.ts', outputDir], {
     cwd: APP_DIR,
-    env: { ...process.env, ...settings, ...WEB_BUILD_ENV, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

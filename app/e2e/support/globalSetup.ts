@@ -14,7 +14,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const workDir = mkdtempSync(join(tmpdir(), 'pavimbra-e2e-'));
   const webRoot = join(workDir, 'web');
   const [port, socketPort] = [await freePort(), await freePort()];
-  buildWeb(webRoot, { EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}` });
+  // No addresses given to the build: the page served by the game server hands them over.
+  buildWeb(webRoot);
   const server = await startGameServer({
     port,
     socketPort,

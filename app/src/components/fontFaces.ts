@@ -1,11 +1,9 @@
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 
-export const FONTS = {
-  REGULAR: 'Lato-Regular',
-  MEDIUM: 'Lato-Medium',
-  BOLD: 'Lato-Bold',
-} as const;
+import { FONTS } from './fontNames';
+
+export { FONTS } from './fontNames';
 
 // Lato ships no 500 face; the 400 face is the nearest to it.
 export const FONT_MAP = {

@@ -1,4 +1,5 @@
 import { buildConfig, socketUrlFor } from './buildConfig';
+import { parsePageSettings } from './pageSettingsFormat';
 
 describe('buildConfig', () => {
   it('falls back to development defaults around the given domain', () => {
@@ -30,10 +31,38 @@ describe('buildConfig', () => {
   });
 
   it.each([
-    ['http://localhost:8080', 'http://localhost:8100'],
-    ['https://a.example', 'https://a.example:8100'],
-    ['http://10.0.2.2:8080/api', 'http://10.0.2.2:8100'],
-  ])('socketUrlFor(%p) is %p', (domain, url) => {
-    expect(socketUrlFor(domain)).toBe(url);
+    ['http://localhost:8080', {}, 'http://localhost:8100'],
+    ['https://a.example', {}, 'https://a.example:8100'],
+    ['http://10.0.2.2:8080/api', {}, 'http://10.0.2.2:8100'],
+    ['http://192.168.1.5:9000', { socketPort: 9100 }, 'http://192.168.1.5:9100'],
+    ['https://game.example', { socketUrl: '/' }, 'https://game.example'],
+    ['https://game.example/play', { socketUrl: '/', socketPort: 9100 }, 'https://game.example'],
+    ['https://game.example', { socketUrl: 'wss://io.example:9000/' }, 'wss://io.example:9000'],
+  ])('socketUrlFor(%p, %p) is %p', (domain, page, url) => {
+    expect(socketUrlFor(domain, page)).toBe(url);
+  });
+
+  it('prefers a socket address given to the build over the page', () => {
+    const page = { socketPort: 9100 };
+    expect(buildConfig({}, 'http://h:8080', page).SOCKET_URL).toBe('http://h:9100');
+    expect(
+      buildConfig({ SOCKET_URL: 'http://io.example:1' }, 'http://h:8080', page).SOCKET_URL,
+    ).toBe('http://io.example:1');
+  });
+});
+
+describe('parsePageSettings', () => {
+  it.each([
+    [null, {}],
+    ['', {}],
+    ['not json', {}],
+    ['null', {}],
+    ['[1]', {}],
+    ['{"socketPort":9100}', { socketPort: 9100 }],
+    ['{"socketPort":"9100","socketUrl":" "}', {}],
+    ['{"socketPort":0.5}', {}],
+    ['{"socketUrl":"/","other":1}', { socketUrl: '/' }],
+  ])('reads %p as %p', (content, settings) => {
+    expect(parsePageSettings(content)).toEqual(settings);
   });
 });

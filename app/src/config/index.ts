@@ -1,9 +1,11 @@
 import { buildConfig } from './buildConfig';
 import { defaultDomain } from './defaultDomain';
+import { pageSettings } from './pageSettings';
 
 export type { AppConfig } from './buildConfig';
 
-// Each variable is named in full so that the bundler writes its value into the build.
+// Each variable is named in full so that the bundler writes its value into the build. A web
+// build given none of them takes its addresses from the page at run time.
 export const config = buildConfig(
   {
     DOMAIN: process.env.EXPO_PUBLIC_DOMAIN,
@@ -14,4 +16,5 @@ export const config = buildConfig(
     APPODEAL_KEY_IOS: process.env.EXPO_PUBLIC_APPODEAL_KEY_IOS,
   },
   defaultDomain(),
+  pageSettings(),
 );

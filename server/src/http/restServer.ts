@@ -1,5 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import { EXCEPTION_CODE, type PageSettings } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { Store } from '../data/store';
 import { AppError, internalError, notFound } from '../errors';
@@ -24,6 +24,8 @@ export interface RestDeps {
   log: Logger;
   corsOrigins: string[];
   webRoot?: string;
+  /** The addresses the served page hands the app. */
+  pageSettings?: () => PageSettings;
 }
 
 function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
@@ -61,12 +63,14 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     addOperation(app, operation, { ...deps, answers });
   }
   await app.register(feedbackRoutes, { store: deps.store });
-  const hasWeb = await serveWebBuild(app, deps.webRoot, deps.log);
+  const sendPage = await serveWebBuild(
+    app,
+    { webRoot: deps.webRoot, pageSettings: deps.pageSettings ?? (() => ({})) },
+    deps.log,
+  );
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasWeb && isPage && !request.url.startsWith(API_PREFIX)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
+    if (sendPage && isPage && !request.url.startsWith(API_PREFIX)) return sendPage(request, reply);
     const answer = notFound('There is no such operation.');
     const language = languageFrom(request.headers['accept-language']);
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));

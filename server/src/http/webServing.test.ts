@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { PAGE_SETTINGS_META } from '@pavimbra/protocol';
+import { startTestServer, type TestServer } from '../testing/harness';
+import { IMMUTABLE, REVALIDATE } from './webCache';
+
+type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/** A request whose answer is read as sent: no decoding of its encoding. */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
+const decode = ({ headers, body }: Raw) => {
+  if (headers['content-encoding'] === 'br') return brotliDecompressSync(body).toString();
+  if (headers['content-encoding'] === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+};
+
+const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT_TEXT = `console.log(${JSON.stringify('pavimbra '.repeat(200))});`;
+
+describe('the web build as sent', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-sent-'));
+  let t: TestServer;
+  before(async () => {
+    mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<!doctype html><html><head><title>pavimbra</title></head><body></body></html>',
+    );
+    writeFileSync(join(webRoot, SCRIPT), SCRIPT_TEXT);
+    writeFileSync(join(webRoot, `${SCRIPT}.br`), brotliCompressSync(SCRIPT_TEXT));
+    writeFileSync(join(webRoot, `${SCRIPT}.gz`), gzipSync(SCRIPT_TEXT));
+    writeFileSync(join(webRoot, 'metadata.json'), '{"version":0}');
+    t = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const encodings: [string, string | undefined][] = [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', undefined],
+    ['', undefined],
+  ];
+  for (const path of [`/${SCRIPT}`, '/']) {
+    for (const [accept, expected] of encodings) {
+      it(`answers ${path} to Accept-Encoding "${accept}" with ${expected ?? 'no encoding'}`, async () => {
+        const answer = await rawGet(t.base + path, accept ? { 'accept-encoding': accept } : {});
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], expected);
+        assert.match(String(answer.headers.vary), /accept-encoding/i);
+        assert.match(decode(answer), path === '/' ? /<title>pavimbra/ : /pavimbra pavimbra/);
+      });
+    }
+  }
+
+  const rules: [string, string, string][] = [
+    ['a content-hashed script', `/${SCRIPT}`, IMMUTABLE],
+    ['a file whose name carries no hash', '/metadata.json', REVALIDATE],
+    ['the page', '/', REVALIDATE],
+    ['the page by its name', '/index.html', REVALIDATE],
+    ['the page at an app route', '/rooms/123', REVALIDATE],
+  ];
+  for (const [name, path, rule] of rules) {
+    it(`keeps ${name} by the rule "${rule}"`, async () => {
+      const answer = await rawGet(t.base + path, { 'accept-encoding': 'br, gzip' });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], rule);
+    });
+  }
+
+  it('answers a repeat visit of the page with 304 and nothing more', async () => {
+    const first = await rawGet(`${t.base}/`, { 'accept-encoding': 'br' });
+    const etag = String(first.headers.etag);
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await rawGet(`${t.base}/rooms/1`, {
+      'accept-encoding': 'br',
+      'if-none-match': `W/"old", ${etag}`,
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const stale = await rawGet(`${t.base}/`, { 'if-none-match': '"old"' });
+    assert.equal(stale.status, 200);
+  });
+
+  it('hands the page the socket port the server listens on', async () => {
+    const page = decode(await rawGet(`${t.base}/`));
+    const meta = new RegExp(`<meta name="${PAGE_SETTINGS_META}" content="([^"]*)"`).exec(page);
+    assert.ok(meta, 'the page carries its settings');
+    const settings = JSON.parse(meta[1].replace(/&quot;/g, '"'));
+    assert.deepEqual(settings, { socketPort: t.server.socketPort });
+    assert.ok(page.indexOf(meta[0]) < page.indexOf('</head>'));
+  });
+});
+
+describe('a balanced web build', () => {
+  it('hands the page the public socket address in place of a port', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-public-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html><head></head><body></body></html>');
+    const t = await startTestServer({ webRoot, publicSocketUrl: '/' });
+    try {
+      const page = (await rawGet(`${t.base}/`)).body.toString();
+      assert.match(page, /content="\{&quot;socketUrl&quot;:&quot;\/&quot;\}"/);
+    } finally {
+      await t.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
