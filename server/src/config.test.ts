@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { resolve } from 'node:path';
 import { DEFAULT_DATA_FILE, DEFAULT_WEB_ROOT, readConfig } from './config';
+import { DEFAULT_LIMITS } from './live/limitSettings';
 
 describe('readConfig', () => {
   it('falls back to the documented defaults', () => {
@@ -14,6 +15,9 @@ describe('readConfig', () => {
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
       logLevel: 'info',
       webRoot: DEFAULT_WEB_ROOT,
+      limits: DEFAULT_LIMITS,
+      redisUrl: undefined,
+      trustProxy: [],
     });
     assert.ok(DEFAULT_WEB_ROOT.endsWith(resolve('/', 'app', 'dist')));
   });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { DEFAULT_SOCKET_PORT } from '@pavimbra/protocol';
 import type { ServerOptions } from './app';
+import { readLimitSettings } from './live/limitSettings';
 
 // The server package's folder, so that default paths do not depend on where it is started.
 const PACKAGE_DIR = resolve(__dirname, '..');
@@ -27,6 +28,13 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
 function defaultOrigins(restPort: number): string[] {
   const ports = [...new Set([DEFAULT_PORT, restPort])];
   return ports.flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
@@ -42,13 +50,11 @@ export function readConfig(env: Env): ServerOptions & { dataFile: string } {
     host: text(env, 'HOST') ?? DEFAULT_HOST,
     signingSecret: text(env, 'SIGNING_SECRET'),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),
-    corsOrigins: origins
-      ? origins
-          .split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : defaultOrigins(restPort),
+    corsOrigins: origins ? list(origins) : defaultOrigins(restPort),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     webRoot: resolve(text(env, 'WEB_ROOT') ?? DEFAULT_WEB_ROOT),
+    limits: readLimitSettings(env),
+    redisUrl: text(env, 'REDIS_URL'),
+    trustProxy: list(text(env, 'TRUST_PROXY')),
   };
 }

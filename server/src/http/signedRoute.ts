@@ -5,6 +5,7 @@ import type { PlayerRow, Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
 import { deviceIdSchema, parseOrRefuse } from '../schemas';
 import type { AnswerTexts } from './answerText';
+import type { RestLimits } from './limits';
 import { admitSigns, readSigned, type SignatureRules, type SignedData } from './signature';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -17,15 +18,20 @@ interface OperationBase<S extends z.ZodType> {
   data: S;
 }
 
+/** Who sent a request, for the limits. */
+export interface Caller {
+  address: string;
+}
+
 /** An operation of a known player, found by the device header. */
 export interface PlayerOperation<S extends z.ZodType> extends OperationBase<S> {
-  run(player: PlayerRow, data: z.infer<S>): Promise<unknown>;
+  run(player: PlayerRow, data: z.infer<S>, caller: Caller): Promise<unknown>;
 }
 
 /** An operation that needs only the device header, such as creating the device's player. */
 export interface DeviceOperation<S extends z.ZodType> extends OperationBase<S> {
   device: true;
-  run(deviceId: string, data: z.infer<S>): Promise<unknown>;
+  run(deviceId: string, data: z.infer<S>, caller: Caller): Promise<unknown>;
 }
 
 export type Operation<S extends z.ZodType = z.ZodType> = PlayerOperation<S> | DeviceOperation<S>;
@@ -61,7 +67,7 @@ function readRequestData(
 export function addOperation<S extends z.ZodType>(
   app: FastifyInstance,
   operation: Operation<S>,
-  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts },
+  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts; limits: RestLimits },
 ): void {
   app.route({
     method: operation.method,
@@ -75,14 +81,15 @@ export function addOperation<S extends z.ZodType>(
         deps.rules.replay,
       );
       const data = parseOrRefuse(operation.data, records[0].data);
+      const caller = { address: deps.limits.addressOf(request.raw) };
       let result: unknown;
       if ('device' in operation) {
         if (!deviceId) throw invalid('The device identifier is missing.');
-        result = await operation.run(deviceId, data);
+        result = await operation.run(deviceId, data, caller);
       } else {
         const player = deviceId ? await deps.store.playerByDevice(deviceId) : undefined;
         if (!player) throw unknownPlayer();
-        result = await operation.run(player, data);
+        result = await operation.run(player, data, caller);
       }
       return reply.type(JSON_TYPE).send(deps.answers.envelope(result));
     },
