@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { ApiErrorEnvelope } from '@pavimbra/protocol';
 import { TooManyError } from '../errors';
 import type { Clock } from '../game/clock';
@@ -5,13 +6,24 @@ import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
 import type { LimitStore } from '../live/limitStore';
 import { EventBudget, type EventRule } from './eventBudget';
-import type { GameSocket } from './socketServer';
+import type { GameServer, GameSocket } from './socketServer';
 
 // A connection refused for a count of open ones may try again as soon as one closes.
 const PLACE_RETRY_MS = 1000;
 
+/** The engine's side of a connection, as far as the limits read it. */
+interface EngineSocket {
+  remoteAddress: string;
+  request: { headers: IncomingHttpHeaders } | null;
+}
+
 /** The limits of the real-time channel: handshakes, open connections and events. */
 export interface SocketLimits {
+  /**
+   * Notes each connection's client address while its first request is still there (the server
+   * lets that request go once the connection is made): call it before that happens.
+   */
+  noteAddresses(io: GameServer): void;
   /** Counts a handshake against its client address, which it keeps on the socket. */
   admitHandshake(socket: GameSocket): Promise<void>;
   /** Holds the connection's place among its device's and its address's until it closes. */
@@ -66,10 +78,16 @@ export function socketLimits(deps: {
     burst: settings.socketEventBurst,
     floodRefusals: settings.socketFloodRefusals,
   };
+  const addresses = new WeakMap<object, string>();
   return {
+    noteAddresses: (io) => {
+      io.engine.on('connection', (raw: EngineSocket) => {
+        const forwarded = raw.request?.headers['x-forwarded-for'];
+        addresses.set(raw, clientAddress(raw.remoteAddress, forwarded, deps.trusts));
+      });
+    },
     admitHandshake: async (socket) => {
-      const { address, headers } = socket.handshake;
-      socket.data.address = clientAddress(address, headers['x-forwarded-for'], deps.trusts);
+      socket.data.address = addresses.get(socket.conn) ?? socket.handshake.address;
       const wait = await handshakes.take(socket.data.address);
       if (wait > 0) {
         throw new TooManyError(wait, 'Too many connection attempts. Please wait a little.');

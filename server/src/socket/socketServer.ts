@@ -62,6 +62,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     perMessageDeflate: false,
     httpCompression: false,
   });
+  deps.limits.noteAddresses(io);
   releaseHandshakeRequests(io);
   io.use((socket, next) => {
     deps.limits
