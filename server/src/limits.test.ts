@@ -253,21 +253,17 @@ describe('the limits of open connections and of events', () => {
   const open = (settings: Partial<LimitSettings>) =>
     startTestServer({ limits: settings, trustProxy: ['127.0.0.1'] });
 
-  it('refuses a third socket of one device and takes it once one closes', async () => {
+  it('lets a third socket of one device in and closes the oldest of that device', async () => {
     t = await open({ socketsPerDevice: 2 });
     await player(t, 'phone');
-    assert.equal((await connecting(t, 'phone', '198.51.100.1')).code, 0);
-    assert.equal((await connecting(t, 'phone', '198.51.100.2')).code, 0);
-    assert.equal(
-      (await connecting(t, 'phone', '198.51.100.3')).code,
-      EXCEPTION_CODE.TOO_MANY_REQUESTS,
-    );
-    assert.equal(
-      (await connecting(t, 'other', '198.51.100.3')).code === EXCEPTION_CODE.TOO_MANY_REQUESTS,
-      false,
-    );
-    opened.shift()!.disconnect();
-    assert.equal((await eventually(() => connecting(t, 'phone', '198.51.100.3'))).code, 0);
+    for (const from of ['198.51.100.1', '198.51.100.2']) {
+      assert.equal((await connecting(t, 'phone', from)).code, 0);
+    }
+    const [oldest, second] = opened;
+    const gone = new Promise((resolve) => oldest.once('disconnect', resolve));
+    assert.equal((await connecting(t, 'phone', '198.51.100.3')).code, 0);
+    assert.equal(await gone, 'io server disconnect');
+    assert.ok(second.connected && opened[2].connected);
   });
 
   it('refuses a third socket of one address and takes it once one closes', async () => {

@@ -26,7 +26,10 @@ export interface SocketLimits {
   noteAddresses(io: GameServer): void;
   /** Counts a handshake against its client address, which it keeps on the socket. */
   admitHandshake(socket: GameSocket): Promise<void>;
-  /** Holds the connection's place among its device's and its address's until it closes. */
+  /**
+   * Holds the connection's place among its address's until it closes, and among its device's:
+   * past that cap the device's oldest connection goes, most likely one its phone has left.
+   */
   holdPlace(socket: GameSocket): void;
   /** Meters the connection's events from now on. */
   meterEvents(socket: GameSocket): void;
@@ -71,7 +74,7 @@ export function socketLimits(deps: {
 }): SocketLimits {
   const { settings, clock } = deps;
   const handshakes = deps.store.limit('handshake-address', settings.handshakesPerAddress);
-  const byDevice = new OpenCounts(settings.socketsPerDevice);
+  const byDevice = new Map<string, Set<GameSocket>>();
   const byAddress = new OpenCounts(settings.socketsPerAddress);
   const rule: EventRule = {
     perSecond: settings.socketEventsPerSecond,
@@ -95,17 +98,22 @@ export function socketLimits(deps: {
     },
     holdPlace: (socket) => {
       const { playerId, address } = socket.data;
-      if (!byDevice.has(playerId)) {
-        throw new TooManyError(PLACE_RETRY_MS, 'This device has too many connections open.');
-      }
       if (!byAddress.has(address)) {
         throw new TooManyError(PLACE_RETRY_MS, 'Too many connections from this network.');
       }
-      byDevice.add(playerId);
+      const ofDevice = byDevice.get(playerId) ?? new Set<GameSocket>();
+      byDevice.set(playerId, ofDevice);
+      for (const oldest of ofDevice) {
+        if (ofDevice.size < settings.socketsPerDevice) break;
+        ofDevice.delete(oldest);
+        oldest.disconnect(true);
+      }
+      ofDevice.add(socket);
       byAddress.add(address);
       // The transport's close comes also for a connection that never got past the handshake.
       socket.conn.once('close', () => {
-        byDevice.remove(playerId);
+        ofDevice.delete(socket);
+        if (ofDevice.size === 0 && byDevice.get(playerId) === ofDevice) byDevice.delete(playerId);
         byAddress.remove(address);
       });
     },
