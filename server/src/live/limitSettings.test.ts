@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEFAULT_LIMITS, LIMIT_VARIABLES, readLimitSettings } from './limitSettings';
 
@@ -7,6 +9,18 @@ describe('readLimitSettings', () => {
     assert.deepEqual(readLimitSettings({}), DEFAULT_LIMITS);
     assert.deepEqual(Object.keys(LIMIT_VARIABLES).sort(), Object.keys(DEFAULT_LIMITS).sort());
     assert.equal(new Set(Object.values(LIMIT_VARIABLES)).size, Object.keys(DEFAULT_LIMITS).length);
+  });
+
+  it('has each setting in the README with its default', () => {
+    const readme = readFileSync(resolve(__dirname, '..', '..', 'README.md'), 'utf8');
+    for (const [name, variable] of Object.entries(LIMIT_VARIABLES)) {
+      const value = DEFAULT_LIMITS[name as keyof typeof DEFAULT_LIMITS];
+      const text =
+        typeof value === 'number'
+          ? String(value)
+          : [value.points, value.seconds, value.blockSeconds].filter(Boolean).join('/');
+      assert.match(readme, new RegExp(`\\| \`${variable}\` +\\| \`${text}\` +\\|`), variable);
+    }
   });
 
   it('reads windows with and without a blocking time, and counts', () => {

@@ -45,7 +45,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   socketsPerDevice: 3,
   socketsPerAddress: 256,
   connectionsPerAddress: 256,
-  requestTimeoutMs: 30_000,
+  requestTimeoutMs: 20_000,
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
 };
