@@ -52,7 +52,7 @@ describe('a code guesser', () => {
     mock.timers.tick(ms);
   }
 
-  const retryMs = (answer: Answer) => Number(answer.headers.get('retry-after')) * 1000;
+  const retryMs = (answer: Answer) => (answer.retryAfterSeconds ?? 0) * 1000;
 
   for (const rotating of [false, true]) {
     it(`${rotating ? 'with a new device for every try' : 'on one device'} joins none of 200 rooms in 10 minutes`, async (ctx) => {

@@ -21,11 +21,11 @@ interface Outcome {
 }
 
 function fromAnswer(answer: Answer): Outcome {
-  const retryAfter = answer.headers.get('retry-after');
   return {
     code: Number(answer.body.exception_code ?? 0),
     status: answer.status,
-    retryAfterMs: retryAfter === null ? undefined : Number(retryAfter) * 1000,
+    retryAfterMs:
+      answer.retryAfterSeconds === undefined ? undefined : answer.retryAfterSeconds * 1000,
   };
 }
 

@@ -22,7 +22,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
-  headers: Headers;
+  /** The `Retry-After` header of a refusal past a limit, when there is one. */
+  retryAfterSeconds?: number;
 }
 
 export interface TestServer {
@@ -78,10 +79,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       headers: init.headers,
     });
     const text = await response.text();
+    const retryAfter = response.headers.get('retry-after');
     return {
       status: response.status,
       body: text ? JSON.parse(text) : {},
-      headers: response.headers,
+      ...(retryAfter === null ? {} : { retryAfterSeconds: Number(retryAfter) }),
     };
   };
 
