@@ -73,6 +73,7 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     store: deps.store,
     limits: deps.limits,
     maxEntries: deps.limitSettings.feedbackMaxEntries,
+    now: deps.rules.now,
   });
   const hasWeb = await serveWebBuild(app, deps.webRoot, deps.log);
   app.setNotFoundHandler((request, reply) => {
