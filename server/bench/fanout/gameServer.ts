@@ -17,6 +17,8 @@ const started = startServer({
   // Every phone of the bench shares one address: the per-address limits go out of the way, the
   // per-connection and per-device ones stay as they are.
   limits: {
+    // Thousands of joins in flight at once, each counted until it finds its room.
+    joinFailsPerAddress: { points: 1_000_000, seconds: 60 },
     newPlayersPerAddress: { points: 1_000_000, seconds: 60 },
     handshakesPerAddress: { points: 1_000_000, seconds: 60 },
     socketsPerAddress: 1_000_000,
