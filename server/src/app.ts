@@ -76,7 +76,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
   const trusts = trustedProxies(options.trustProxy ?? []);
-  const limitStore = await openLimitStore(options.redisUrl);
+  const limitStore = await openLimitStore(options.redisUrl, (error) =>
+    log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
+  );
 
   const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
     log.error({ err: error }, 'a background write failed'),

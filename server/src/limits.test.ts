@@ -213,6 +213,24 @@ describe('each stored limit refuses past its threshold and lets the client in af
       });
     }
 
+    it('counts in memory while Redis cannot be reached', async () => {
+      const lost = await startRedis();
+      t = await startTestServer({
+        limits: { newPlayersPerAddress: { points: 2, seconds: 60 } },
+        trustProxy: ['127.0.0.1'],
+        redisUrl: lost.url,
+      });
+      const create = (device: string) =>
+        t.call(device, 'POST', API_PATHS.CREATE_USER, { device_id: device }, '203.0.113.66');
+      assert.equal((await create('before')).status, 200);
+      await lost.stop();
+      const statuses = [];
+      for (const device of ['during-1', 'during-2', 'during-3']) {
+        statuses.push((await create(device)).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 429]);
+    });
+
     it('is shared by two servers on one Redis', async () => {
       const limits = { newPlayersPerAddress: window(2) };
       t = await startTestServer({ limits, trustProxy: ['127.0.0.1'], redisUrl: redis.url });

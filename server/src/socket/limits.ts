@@ -102,13 +102,18 @@ export function socketLimits(deps: {
         throw new TooManyError(PLACE_RETRY_MS, 'Too many connections from this network.');
       }
       const ofDevice = byDevice.get(playerId) ?? new Set<GameSocket>();
-      byDevice.set(playerId, ofDevice);
       for (const oldest of ofDevice) {
         if (ofDevice.size < settings.socketsPerDevice) break;
+        // One still in its handshake cannot be closed yet; it is the device's own race.
+        if (!oldest.connected) continue;
         ofDevice.delete(oldest);
         oldest.disconnect(true);
       }
+      if (ofDevice.size >= settings.socketsPerDevice) {
+        throw new TooManyError(PLACE_RETRY_MS, 'This device has too many connections open.');
+      }
       ofDevice.add(socket);
+      byDevice.set(playerId, ofDevice);
       byAddress.add(address);
       // The transport's close comes also for a connection that never got past the handshake.
       socket.conn.once('close', () => {
