@@ -22,6 +22,8 @@ export const EXCEPTION_CODE = {
   CONFLICT: 40900,
   ROOM_FULL: 40901,
   TOO_LARGE: 41300,
+  /** Past a limit; REST answers 429 with `Retry-After`. */
+  TOO_MANY_REQUESTS: 42900,
   INTERNAL: 50000,
 } as const;
 

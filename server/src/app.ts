@@ -7,11 +7,16 @@ import { Store } from './data/store';
 import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
 import type { RandomInt } from './game/math';
 import { Rounds } from './game/rounds';
+import { trustedProxies } from './http/clientAddress';
+import { capConnections, restLimits, slowClientOptions } from './http/limits';
 import { buildRestServer } from './http/restServer';
 import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
+import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
+import { openLimitStore } from './live/limitStore';
 import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
+import { socketLimits } from './socket/limits';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
 export interface ServerOptions {
@@ -42,6 +47,12 @@ export interface ServerOptions {
   randomInt?: RandomInt;
   /** How far a request's `ts` may be from the server's clock. */
   signatureWindowMs?: number;
+  /** Limits against abuse; each one left out keeps its default. */
+  limits?: Partial<LimitSettings>;
+  /** Redis for the limit counts, shared by several servers; this process's memory when absent. */
+  redisUrl?: string;
+  /** Proxies (addresses, ranges) whose `X-Forwarded-For` names the client. */
+  trustProxy?: string[];
 }
 
 export interface RunningServer {
@@ -69,12 +80,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replay: new ReplayGuard(windowMs, () => clock.now()),
   };
 
+  const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
+  const trusts = trustedProxies(options.trustProxy ?? []);
+  const limitStore = await openLimitStore(options.redisUrl, (error) =>
+    log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
+  );
+
   const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
     log.error({ err: error }, 'a background write failed'),
   );
   const store = new Store(data, () => clock.now());
 
-  const io = createSocketServer({ store, rules, corsOrigins, log });
+  const io = createSocketServer({
+    store,
+    rules,
+    corsOrigins,
+    log,
+    limits: socketLimits({ store: limitStore, settings: limitSettings, trusts, clock }),
+    http: slowClientOptions(limitSettings),
+  });
+  capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
   const channel = roomChannel(io);
   const rounds = new Rounds({
     store,
@@ -97,6 +122,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       options.publicSocketUrl
         ? { socketUrl: options.publicSocketUrl }
         : { socketPort: listeningSocketPort },
+    limits: restLimits(limitStore, limitSettings, trusts),
+    limitSettings,
+    trusts,
   });
 
   try {
@@ -106,6 +134,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await rest.close();
     io.close();
     await data.close();
+    await limitStore.close();
     throw error;
   }
   const restPort = (rest.server.address() as AddressInfo).port;
@@ -123,6 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await rest.close();
         rounds.close();
         await data.close();
+        await limitStore.close();
         log.info('game server stopped');
       })();
       return closing;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { resolve } from 'node:path';
 import { DEFAULT_DATA_FILE, DEFAULT_WEB_ROOT, readConfig } from './config';
+import { DEFAULT_LIMITS } from './live/limitSettings';
 
 describe('readConfig', () => {
   it('falls back to the documented defaults', () => {
@@ -15,6 +16,9 @@ describe('readConfig', () => {
       logLevel: 'info',
       webRoot: DEFAULT_WEB_ROOT,
       publicSocketUrl: undefined,
+      limits: DEFAULT_LIMITS,
+      redisUrl: undefined,
+      trustProxy: [],
     });
     assert.ok(DEFAULT_WEB_ROOT.endsWith(resolve('/', 'app', 'dist')));
   });

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { DEFAULT_SOCKET_PORT } from '@pavimbra/protocol';
 import { openAddresses, type Interfaces } from './addresses';
 import type { ServerOptions } from './app';
+import { readLimitSettings } from './live/limitSettings';
 
 // The server package's folder, so that default paths do not depend on where it is started.
 const PACKAGE_DIR = resolve(__dirname, '..');
@@ -40,6 +41,13 @@ function cardChoice(env: Env): Pick<ServerOptions, 'timing'> {
   return { timing: { cardChoiceMs: seconds * 1000 } };
 }
 
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
 // A page opened from another machine calls the room channel from its own origin.
 function defaultOrigins(restPort: number, host: string, interfaces: Interfaces): string[] {
   const ports = [...new Set([DEFAULT_PORT, restPort])];
@@ -63,15 +71,13 @@ export function readConfig(
     host,
     signingSecret: text(env, 'SIGNING_SECRET'),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),
-    corsOrigins: origins
-      ? origins
-          .split(',')
-          .map((o) => o.trim())
-          .filter(Boolean)
-      : defaultOrigins(restPort, host, interfaces),
+    corsOrigins: origins ? list(origins) : defaultOrigins(restPort, host, interfaces),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     webRoot: resolve(text(env, 'WEB_ROOT') ?? DEFAULT_WEB_ROOT),
     ...cardChoice(env),
     publicSocketUrl: text(env, 'PUBLIC_SOCKET_URL'),
+    limits: readLimitSettings(env),
+    redisUrl: text(env, 'REDIS_URL'),
+    trustProxy: list(text(env, 'TRUST_PROXY')),
   };
 }

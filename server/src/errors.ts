@@ -34,3 +34,18 @@ export const internalError = () =>
     EXCEPTION_CODE.INTERNAL,
     'Something went wrong on the game server. Please try again.',
   );
+
+/** Past a limit: HTTP 429, with how long until the same client is let in again. */
+export class TooManyError extends AppError {
+  constructor(
+    readonly retryAfterMs: number,
+    message = 'Too many requests. Please wait a little and try again.',
+  ) {
+    super(429, EXCEPTION_CODE.TOO_MANY_REQUESTS, message);
+  }
+
+  /** The `Retry-After` header: whole seconds, rounded up. */
+  retryAfterSeconds(): number {
+    return Math.max(1, Math.ceil(this.retryAfterMs / 1000));
+  }
+}

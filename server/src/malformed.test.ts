@@ -116,7 +116,8 @@ describe('malformed input', () => {
   const headers = { 'content-type': 'application/json', [DEVICE_ID_HEADER]: 'device-out' };
 
   before(async () => {
-    t = await startTestServer();
+    // Hundreds of payloads from one socket in no time on the test clock: a fuzz, not a flood.
+    t = await startTestServer({ limits: { socketEventBurst: 10_000 } });
     const setup = await roomWith(t, ['host', 'ana']);
     room = (await currentRoom(t, 'device-host'))!;
     host = setup.sockets[0].socket;

@@ -14,6 +14,16 @@ const started = startServer({
   dataFile: join(dir, 'bench.db'),
   signingSecret: process.env.BENCH_SIGNING_SECRET,
   logLevel: 'warn',
+  // Every phone of the bench shares one address: the per-address limits go out of the way, the
+  // per-connection and per-device ones stay as they are.
+  limits: {
+    // Thousands of joins in flight at once, each counted until it finds its room.
+    joinFailsPerAddress: { points: 1_000_000, seconds: 60 },
+    newPlayersPerAddress: { points: 1_000_000, seconds: 60 },
+    handshakesPerAddress: { points: 1_000_000, seconds: 60 },
+    socketsPerAddress: 1_000_000,
+    connectionsPerAddress: 1_000_000,
+  },
 });
 
 async function leave(): Promise<never> {

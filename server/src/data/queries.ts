@@ -142,6 +142,9 @@ export function prepareQueries(db: Kysely<Database>, sql: Statements) {
     insertFeedback: sql.prepare((a: { text: string; created_at: number }) =>
       db.insertInto('feedback').values({ text: a.text, created_at: a.created_at }),
     ),
+    countFeedback: sql.prepare(() =>
+      db.selectFrom('feedback').select((eb) => eb.fn.countAll<number>().as('count')),
+    ),
   };
 }
 

@@ -386,4 +386,9 @@ export class Store {
       this.q.insertFeedback.run({ text, created_at: this.now() }),
     );
   }
+
+  /** How many entries the feedback table holds, for its cap. */
+  async feedbackCount(): Promise<number> {
+    return Number(this.q.countFeedback.first({})?.count ?? 0);
+  }
 }

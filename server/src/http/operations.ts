@@ -5,6 +5,7 @@ import { invalid } from '../errors';
 import { startingCards } from '../rooms/ownDeck';
 import type { RoomService } from '../rooms/service';
 import { restData } from '../schemas';
+import type { RestLimits } from './limits';
 import type { DeviceOperation, Operation, PlayerOperation } from './signedRoute';
 
 // The route table holds operations of many data shapes; each is checked against its own here.
@@ -17,16 +18,17 @@ function deviceOp<S extends z.ZodType>(operation: DeviceOperation<S>): Operation
 }
 
 /** The REST operations the app calls, with their data and answers. */
-export function operations(store: Store, rooms: RoomService): Operation[] {
+export function operations(store: Store, rooms: RoomService, limits: RestLimits): Operation[] {
   return [
     deviceOp({
       method: 'POST',
       url: API_PATHS.CREATE_USER,
       data: restData.createUser,
       device: true,
-      run: async (deviceId, { device_id }) => {
+      run: async (deviceId, { device_id }, caller) => {
         if (device_id !== deviceId)
           throw invalid('The device identifier does not match the header.');
+        await limits.newPlayer(caller.address);
         return ownUser(await store.createPlayer(deviceId));
       },
     }),
@@ -49,13 +51,14 @@ export function operations(store: Store, rooms: RoomService): Operation[] {
       method: 'POST',
       url: API_PATHS.CREATE_ROOM,
       data: restData.createRoom,
-      run: (player, data, language) => rooms.createRoom(player, startingCards(data, language)),
+      run: (player, data, caller) => rooms.createRoom(player, startingCards(data, caller.language)),
     }),
     op({
       method: 'POST',
       url: API_PATHS.JOIN_ROOM,
       data: restData.joinRoom,
-      run: (player, { code }) => rooms.joinRoom(player, code),
+      run: (player, { code }, caller) =>
+        limits.joinByCode(player.device_id, caller.address, () => rooms.joinRoom(player, code)),
     }),
     op({
       method: 'POST',

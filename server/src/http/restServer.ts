@@ -2,13 +2,16 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { EXCEPTION_CODE, type PageSettings } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { Store } from '../data/store';
-import { AppError, internalError, notFound } from '../errors';
+import { AppError, internalError, notFound, TooManyError } from '../errors';
+import type { LimitSettings } from '../live/limitSettings';
 import type { RoomService } from '../rooms/service';
 import { envelopeIn } from '../text/messages';
 import { languageFrom } from '../text/language';
 import { AnswerTexts } from './answerText';
 import { allowOrigins } from './cors';
+import type { TrustsProxy } from './clientAddress';
 import { feedbackRoutes } from './feedback';
+import { capConnections, slowClientOptions, type RestLimits } from './limits';
 import { operations } from './operations';
 import { addOperation } from './signedRoute';
 import type { SignatureRules } from './signature';
@@ -26,6 +29,9 @@ export interface RestDeps {
   webRoot?: string;
   /** The addresses the served page hands the app. */
   pageSettings?: () => PageSettings;
+  limits: RestLimits;
+  limitSettings: LimitSettings;
+  trusts: TrustsProxy;
 }
 
 function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
@@ -42,7 +48,11 @@ function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
 }
 
 export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> {
+  const { requestTimeout, ...slowClients } = slowClientOptions(deps.limitSettings);
   const app = Fastify({
+    requestTimeout,
+    connectionTimeout: deps.limitSettings.idleTimeoutMs,
+    http: slowClients,
     // Fastify's own request logger costs a fifth of a request; the server logs failures itself.
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -55,14 +65,21 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
     const language = languageFrom(request.headers['accept-language']);
+    if (answer instanceof TooManyError) reply.header('retry-after', answer.retryAfterSeconds());
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
+  capConnections(app.server, deps.limitSettings.connectionsPerAddress, deps.trusts);
   allowOrigins(app, deps.corsOrigins);
   const answers = new AnswerTexts();
-  for (const operation of operations(deps.store, deps.rooms)) {
+  for (const operation of operations(deps.store, deps.rooms, deps.limits)) {
     addOperation(app, operation, { ...deps, answers });
   }
-  await app.register(feedbackRoutes, { store: deps.store });
+  await app.register(feedbackRoutes, {
+    store: deps.store,
+    limits: deps.limits,
+    maxEntries: deps.limitSettings.feedbackMaxEntries,
+    now: deps.rules.now,
+  });
   const sendPage = await serveWebBuild(
     app,
     { webRoot: deps.webRoot, pageSettings: deps.pageSettings ?? (() => ({})) },

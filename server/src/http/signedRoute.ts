@@ -6,6 +6,7 @@ import { invalid, unknownPlayer } from '../errors';
 import { deviceIdSchema, parseOrRefuse } from '../schemas';
 import { languageFrom, type Language } from '../text/language';
 import type { AnswerTexts } from './answerText';
+import type { RestLimits } from './limits';
 import { admitSigns, readSigned, type SignatureRules, type SignedData } from './signature';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -18,16 +19,21 @@ interface OperationBase<S extends z.ZodType> {
   data: S;
 }
 
+/** Who sent a request: its address, for the limits, and the language it asks its answers in. */
+export interface Caller {
+  address: string;
+  language: Language;
+}
+
 /** An operation of a known player, found by the device header. */
 export interface PlayerOperation<S extends z.ZodType> extends OperationBase<S> {
-  /** `language` is the one the request asks its answers in. */
-  run(player: PlayerRow, data: z.infer<S>, language: Language): Promise<unknown>;
+  run(player: PlayerRow, data: z.infer<S>, caller: Caller): Promise<unknown>;
 }
 
 /** An operation that needs only the device header, such as creating the device's player. */
 export interface DeviceOperation<S extends z.ZodType> extends OperationBase<S> {
   device: true;
-  run(deviceId: string, data: z.infer<S>): Promise<unknown>;
+  run(deviceId: string, data: z.infer<S>, caller: Caller): Promise<unknown>;
 }
 
 export type Operation<S extends z.ZodType = z.ZodType> = PlayerOperation<S> | DeviceOperation<S>;
@@ -63,7 +69,7 @@ function readRequestData(
 export function addOperation<S extends z.ZodType>(
   app: FastifyInstance,
   operation: Operation<S>,
-  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts },
+  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts; limits: RestLimits },
 ): void {
   app.route({
     method: operation.method,
@@ -77,18 +83,18 @@ export function addOperation<S extends z.ZodType>(
         deps.rules.replay,
       );
       const data = parseOrRefuse(operation.data, records[0].data);
+      const caller: Caller = {
+        address: deps.limits.addressOf(request.raw),
+        language: languageFrom(request.headers['accept-language']),
+      };
       let result: unknown;
       if ('device' in operation) {
         if (!deviceId) throw invalid('The device identifier is missing.');
-        result = await operation.run(deviceId, data);
+        result = await operation.run(deviceId, data, caller);
       } else {
         const player = deviceId ? await deps.store.playerByDevice(deviceId) : undefined;
         if (!player) throw unknownPlayer();
-        result = await operation.run(
-          player,
-          data,
-          languageFrom(request.headers['accept-language']),
-        );
+        result = await operation.run(player, data, caller);
       }
       return reply.type(JSON_TYPE).send(deps.answers.envelope(result));
     },

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerOptions } from 'node:http';
 import {
   SOCKET_PATH,
   ZORVEL_IO_EVENT,
@@ -10,17 +10,21 @@ import { Server, type Socket } from 'socket.io';
 import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
+import { AppError } from '../errors';
 import type { Language } from '../text/language';
 import { rememberLanguages } from './socketLanguage';
-import { authenticate } from './auth';
+import { authenticate, HandshakeError } from './auth';
 import { createBroadcast } from './broadcast';
 import { releaseHandshakeRequests } from './handshakeMemory';
+import type { SocketLimits } from './limits';
 import type { SignatureRules } from '../http/signature';
 
 export const SOCKET_MESSAGE_LIMIT = 8 * 1024;
 
 export interface SocketData {
   playerId: string;
+  /** The client's address, for the limits. */
+  address: string;
   /** The room the player was in at the handshake. */
   roomId?: string;
   /** The language of the socket's refusals, read before the handshake is let go. */
@@ -47,10 +51,13 @@ export interface SocketDeps {
   rules: SignatureRules;
   corsOrigins: string[];
   log: Logger;
+  limits: SocketLimits;
+  /** Node's HTTP server settings for slow clients. */
+  http: ServerOptions;
 }
 
 export function createSocketServer(deps: SocketDeps): GameServer {
-  const io: GameServer = new Server(createServer(), {
+  const io: GameServer = new Server(createServer(deps.http), {
     path: SOCKET_PATH,
     serveClient: false,
     maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
@@ -60,18 +67,24 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     httpCompression: false,
   });
   const languageOf = rememberLanguages(io);
+  deps.limits.noteAddresses(io);
   releaseHandshakeRequests(io);
   io.use((socket, next) => {
     const language = languageOf(socket);
     socket.data.language = language;
-    authenticate(socket.handshake.auth, deps, language)
+    deps.limits
+      .admitHandshake(socket)
+      .then(() => authenticate(socket.handshake.auth, deps, language))
       .then(async (player) => {
         socket.data.playerId = player.id;
+        deps.limits.holdPlace(socket);
+        deps.limits.meterEvents(socket);
         socket.data.roomId = await deps.store.currentRoomId(player.id);
       })
       .then(
         () => next(),
-        (error: Error) => next(error),
+        (error: Error) =>
+          next(error instanceof AppError ? new HandshakeError(error, language) : error),
       );
   });
   return io;

@@ -22,18 +22,21 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
+  /** The `Retry-After` header of a refusal past a limit, when there is one. */
+  retryAfterSeconds?: number;
 }
 
 export interface TestServer {
   server: RunningServer;
   clock: ManualClock;
   base: string;
-  /** A signed request as the app sends it. */
+  /** A signed request as the app sends it; `from` is a client address forwarded by a proxy. */
   call(
     deviceId: string,
     method: Method,
     path: string,
     data?: Record<string, unknown>,
+    from?: string,
   ): Promise<Answer>;
   /** A request sent exactly as given. */
   raw(
@@ -41,7 +44,7 @@ export interface TestServer {
     pathAndQuery: string,
     init?: { body?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
-  connect(deviceId: string, auth?: object): Promise<ClientSocket>;
+  connect(deviceId: string, auth?: object, from?: string): Promise<ClientSocket>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,10 @@ export function queryText(record: Record<string, unknown>): string {
   return Object.entries(record)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueToText(value))}`)
     .join('&');
+}
+
+function forwardedFor(from: string | undefined): Record<string, string> {
+  return from ? { 'x-forwarded-for': from } : {};
 }
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
@@ -72,10 +79,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       headers: init.headers,
     });
     const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : {} };
+    const retryAfter = response.headers.get('retry-after');
+    return {
+      status: response.status,
+      body: text ? JSON.parse(text) : {},
+      ...(retryAfter === null ? {} : { retryAfterSeconds: Number(retryAfter) }),
+    };
   };
 
-  const call: TestServer['call'] = (deviceId, method, path, data = {}) => {
+  const call: TestServer['call'] = (deviceId, method, path, data = {}, from) => {
     // A new millisecond for every request, as on a phone: one signature is never sent twice.
     clock.advance(1);
     // Refusals are checked by their English texts; the Vietnamese ones have their own tests.
@@ -83,6 +95,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       'content-type': 'application/json',
       'accept-language': 'en',
       [DEVICE_ID_HEADER]: deviceId,
+      ...forwardedFor(from),
     };
     const signed = makeSignature(data, clock.now(), TEST_SECRET);
     if (method === 'GET') return raw(method, `${path}?${queryText(signed)}`, { headers });
@@ -93,13 +106,14 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return raw(method, path, { headers, body: JSON.stringify(signed) });
   };
 
-  const connect: TestServer['connect'] = (deviceId, auth) =>
+  const connect: TestServer['connect'] = (deviceId, auth, from) =>
     new Promise((resolve, reject) => {
       const socket: ClientSocket = io(`http://127.0.0.1:${server.socketPort}`, {
         path: '/',
         transports: ['websocket'],
         forceNew: true,
         reconnection: false,
+        extraHeaders: forwardedFor(from),
         auth:
           auth ??
           ((cb) => {

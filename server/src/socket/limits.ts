@@ -1,0 +1,135 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ApiErrorEnvelope } from '@pavimbra/protocol';
+import { TooManyError } from '../errors';
+import type { Clock } from '../game/clock';
+import { clientAddress, type TrustsProxy } from '../http/clientAddress';
+import type { LimitSettings } from '../live/limitSettings';
+import type { LimitStore } from '../live/limitStore';
+import { EventBudget, type EventRule } from './eventBudget';
+import type { GameServer, GameSocket } from './socketServer';
+
+// A connection refused for a count of open ones may try again as soon as one closes.
+const PLACE_RETRY_MS = 1000;
+
+/** The engine's side of a connection, as far as the limits read it. */
+interface EngineSocket {
+  remoteAddress: string;
+  request: { headers: IncomingHttpHeaders } | null;
+}
+
+/** The limits of the real-time channel: handshakes, open connections and events. */
+export interface SocketLimits {
+  /**
+   * Notes each connection's client address while its first request is still there (the server
+   * lets that request go once the connection is made): call it before that happens.
+   */
+  noteAddresses(io: GameServer): void;
+  /** Counts a handshake against its client address, which it keeps on the socket. */
+  admitHandshake(socket: GameSocket): Promise<void>;
+  /**
+   * Holds the connection's place among its address's until it closes, and among its device's:
+   * past that cap the device's oldest connection goes, most likely one its phone has left.
+   */
+  holdPlace(socket: GameSocket): void;
+  /** Meters the connection's events from now on. */
+  meterEvents(socket: GameSocket): void;
+}
+
+/** Open connections by key, each counted until its transport closes. */
+class OpenCounts {
+  private readonly counts = new Map<string, number>();
+
+  constructor(readonly cap: number) {}
+
+  has(key: string): boolean {
+    return (this.counts.get(key) ?? 0) < this.cap;
+  }
+
+  add(key: string): void {
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
+
+  remove(key: string): void {
+    const left = (this.counts.get(key) ?? 1) - 1;
+    if (left > 0) this.counts.set(key, left);
+    else this.counts.delete(key);
+  }
+}
+
+const tooManyEvents = new TooManyError(
+  1000,
+  'Too many actions at once. Please wait a moment.',
+).envelope();
+
+function refuse(args: unknown[]): void {
+  const ack = args[args.length - 1];
+  if (typeof ack === 'function') (ack as (answer: ApiErrorEnvelope) => void)(tooManyEvents);
+}
+
+export function socketLimits(deps: {
+  store: LimitStore;
+  settings: LimitSettings;
+  trusts: TrustsProxy;
+  clock: Clock;
+}): SocketLimits {
+  const { settings, clock } = deps;
+  const handshakes = deps.store.limit('handshake-address', settings.handshakesPerAddress);
+  const byDevice = new Map<string, Set<GameSocket>>();
+  const byAddress = new OpenCounts(settings.socketsPerAddress);
+  const rule: EventRule = {
+    perSecond: settings.socketEventsPerSecond,
+    burst: settings.socketEventBurst,
+    floodRefusals: settings.socketFloodRefusals,
+  };
+  const addresses = new WeakMap<object, string>();
+  return {
+    noteAddresses: (io) => {
+      io.engine.on('connection', (raw: EngineSocket) => {
+        const forwarded = raw.request?.headers['x-forwarded-for'];
+        addresses.set(raw, clientAddress(raw.remoteAddress, forwarded, deps.trusts));
+      });
+    },
+    admitHandshake: async (socket) => {
+      socket.data.address = addresses.get(socket.conn) ?? socket.handshake.address;
+      const wait = await handshakes.take(socket.data.address);
+      if (wait > 0) {
+        throw new TooManyError(wait, 'Too many connection attempts. Please wait a little.');
+      }
+    },
+    holdPlace: (socket) => {
+      const { playerId, address } = socket.data;
+      if (!byAddress.has(address)) {
+        throw new TooManyError(PLACE_RETRY_MS, 'Too many connections from this network.');
+      }
+      const ofDevice = byDevice.get(playerId) ?? new Set<GameSocket>();
+      for (const oldest of ofDevice) {
+        if (ofDevice.size < settings.socketsPerDevice) break;
+        // One still in its handshake cannot be closed yet; it is the device's own race.
+        if (!oldest.connected) continue;
+        ofDevice.delete(oldest);
+        oldest.disconnect(true);
+      }
+      if (ofDevice.size >= settings.socketsPerDevice) {
+        throw new TooManyError(PLACE_RETRY_MS, 'This device has too many connections open.');
+      }
+      ofDevice.add(socket);
+      byDevice.set(playerId, ofDevice);
+      byAddress.add(address);
+      // The transport's close comes also for a connection that never got past the handshake.
+      socket.conn.once('close', () => {
+        ofDevice.delete(socket);
+        if (ofDevice.size === 0 && byDevice.get(playerId) === ofDevice) byDevice.delete(playerId);
+        byAddress.remove(address);
+      });
+    },
+    meterEvents: (socket) => {
+      const budget = new EventBudget(rule, clock.now());
+      socket.use((packet, next) => {
+        const spent = budget.spend(clock.now());
+        if (spent === 'ok') return next();
+        refuse(packet);
+        if (spent === 'flood') socket.disconnect(true);
+      });
+    },
+  };
+}
