@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ApiErrorEnvelope } from '@pavimbra/protocol';
 import { TooManyError } from '../errors';
+import { DEFAULT_LANGUAGE, type Language } from '../text/language';
+import { envelopeIn } from '../text/messages';
 import type { Clock } from '../game/clock';
 import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
@@ -61,9 +63,11 @@ const tooManyEvents = new TooManyError(
   'Too many actions at once. Please wait a moment.',
 ).envelope();
 
-function refuse(args: unknown[]): void {
+function refuse(args: unknown[], language: Language): void {
   const ack = args[args.length - 1];
-  if (typeof ack === 'function') (ack as (answer: ApiErrorEnvelope) => void)(tooManyEvents);
+  if (typeof ack === 'function') {
+    (ack as (answer: ApiErrorEnvelope) => void)(envelopeIn(tooManyEvents, language));
+  }
 }
 
 export function socketLimits(deps: {
@@ -127,7 +131,7 @@ export function socketLimits(deps: {
       socket.use((packet, next) => {
         const spent = budget.spend(clock.now());
         if (spent === 'ok') return next();
-        refuse(packet);
+        refuse(packet, socket.data.language ?? DEFAULT_LANGUAGE);
         if (spent === 'flood') socket.disconnect(true);
       });
     },

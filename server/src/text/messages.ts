@@ -56,6 +56,18 @@ const VIETNAMESE: Record<string, string> = {
   'A number is not finite.': 'Một số không hữu hạn.',
   'The start score is out of range.': 'Điểm khởi đầu nằm ngoài khoảng cho phép.',
   'A math round has 1 to 10 pairs.': 'Một lượt làm toán có từ 1 đến 10 cặp.',
+  'Too many requests. Please wait a little and try again.':
+    'Quá nhiều yêu cầu. Vui lòng chờ một lát rồi thử lại.',
+  'Too many codes that match no room. Please wait a little and try again.':
+    'Đã nhập quá nhiều mã không có phòng. Vui lòng chờ một lát rồi thử lại.',
+  'The feedback box is full for now. Please try again later.':
+    'Hộp góp ý tạm thời đã đầy. Vui lòng thử lại sau.',
+  'Too many actions at once. Please wait a moment.':
+    'Quá nhiều thao tác cùng lúc. Vui lòng chờ một chút.',
+  'Too many connection attempts. Please wait a little.':
+    'Quá nhiều lần kết nối. Vui lòng chờ một lát.',
+  'Too many connections from this network.': 'Quá nhiều kết nối từ mạng này.',
+  'This device has too many connections open.': 'Thiết bị này đang mở quá nhiều kết nối.',
 };
 
 const PATTERNS: [RegExp, (...parts: string[]) => string][] = [
@@ -83,6 +95,7 @@ const BY_CODE: Record<number, string> = {
   [EXCEPTION_CODE.CONFLICT]: 'Lúc này chưa làm được việc này.',
   [EXCEPTION_CODE.ROOM_FULL]: 'Phòng này đã đủ người.',
   [EXCEPTION_CODE.TOO_LARGE]: 'Yêu cầu quá lớn.',
+  [EXCEPTION_CODE.TOO_MANY_REQUESTS]: 'Quá nhiều yêu cầu. Vui lòng chờ một lát rồi thử lại.',
   [EXCEPTION_CODE.INTERNAL]: 'Máy chủ trò chơi gặp lỗi. Vui lòng thử lại.',
 };
 const ANY_REFUSAL = 'Máy chủ đã từ chối yêu cầu.';
