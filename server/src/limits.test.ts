@@ -309,7 +309,7 @@ describe('the limits of open connections and of events', () => {
       assert.equal((await send()).exception_code, EXCEPTION_CODE.NOT_FOUND);
     const refused = await send();
     assert.equal(refused.exception_code, EXCEPTION_CODE.TOO_MANY_REQUESTS);
-    assert.match(refused.message ?? '', /Too many actions/);
+    assert.match(refused.message ?? '', /Quá nhiều thao tác/);
     t.clock.advance(1000);
     assert.equal((await send()).exception_code, EXCEPTION_CODE.NOT_FOUND);
     assert.ok(socket.connected);
