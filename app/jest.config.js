@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: [require.resolve('react-native-gesture-handler/jestSetup')],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // A screen's first test also loads its module graph, which takes seconds on a busy machine.
+  testTimeout: 20_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/plugins/*.test.ts',
