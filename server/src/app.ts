@@ -20,6 +20,10 @@ export interface ServerOptions {
   /** Socket.IO port; 0 picks a free one. */
   socketPort?: number;
   host?: string;
+  /** PostgreSQL (`postgres://…`); when given, `dataFile` is not used. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  databasePoolSize?: number;
   /** SQLite file; ":memory:" keeps nothing. */
   dataFile?: string;
   signingSecret?: string;
@@ -63,9 +67,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replay: new ReplayGuard(windowMs, () => clock.now()),
   };
 
-  const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
-    log.error({ err: error }, 'a background write failed'),
-  );
+  const data = await openDatabase({
+    databaseUrl: options.databaseUrl,
+    databasePoolSize: options.databasePoolSize,
+    dataFile: options.dataFile,
+  });
+  log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
   const store = new Store(data, () => clock.now());
 
   const io = createSocketServer({ store, rules, corsOrigins, log });
@@ -76,6 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
+    reportError: (error) => log.error({ err: error }, 'a round could not be stored'),
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
@@ -110,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await new Promise<void>((resolve) => io.close(() => resolve()));
         await rest.close();
         rounds.close();
+        await store.settle();
         await data.close();
         log.info('game server stopped');
       })();

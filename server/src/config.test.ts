@@ -10,6 +10,8 @@ describe('readConfig', () => {
       socketPort: 8100,
       host: '127.0.0.1',
       signingSecret: undefined,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
       dataFile: DEFAULT_DATA_FILE,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
       logLevel: 'info',
@@ -25,6 +27,8 @@ describe('readConfig', () => {
       HOST: '0.0.0.0',
       SIGNING_SECRET: 'abcdefghijklmnopqrst',
       DATA_FILE: '/tmp/x.sqlite',
+      DATABASE_URL: 'postgres://game:secret@db.local:5432/pavimbra',
+      DATABASE_POOL_SIZE: '25',
       LOG_LEVEL: 'debug',
       WEB_ROOT: '/srv/web',
     });
@@ -33,6 +37,8 @@ describe('readConfig', () => {
     assert.equal(config.host, '0.0.0.0');
     assert.equal(config.signingSecret, 'abcdefghijklmnopqrst');
     assert.equal(config.dataFile, '/tmp/x.sqlite');
+    assert.equal(config.databaseUrl, 'postgres://game:secret@db.local:5432/pavimbra');
+    assert.equal(config.databasePoolSize, 25);
     assert.equal(config.webRoot, '/srv/web');
     assert.deepEqual(config.corsOrigins, [
       'http://localhost:8080',
@@ -48,6 +54,16 @@ describe('readConfig', () => {
       'http://b:2',
     ]);
   });
+
+  for (const [name, value, message] of [
+    ['DATABASE_URL', 'mysql://x', /DATABASE_URL must be a PostgreSQL address/],
+    ['DATABASE_POOL_SIZE', '0', /DATABASE_POOL_SIZE must be a whole number/],
+    ['DATABASE_POOL_SIZE', 'ten', /DATABASE_POOL_SIZE must be a whole number/],
+  ] as const) {
+    it(`refuses ${name}="${value}"`, () => {
+      assert.throws(() => readConfig({ [name]: value }), message);
+    });
+  }
 
   for (const value of ['abc', '-1', '70000', '1.5']) {
     it(`refuses the port "${value}"`, () => {
