@@ -17,8 +17,8 @@ export function passStore(): StoreKind {
 export interface StoreUnderTest {
   kind: StoreKind;
   setting: StoreSetting;
-  /** Runs one read; only while no server writes, for SQLite. */
-  rows<T = Record<string, unknown>>(sql: string): Promise<T[]>;
+  /** One read (placeholders `?` on SQLite, `$1` on PostgreSQL); on SQLite while no server runs. */
+  rows<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
   /** SQLite's own check of the file ("ok" when sound); PostgreSQL has no such check. */
   integrity?: () => Promise<string[]>;
   remove(): Promise<void>;
@@ -53,7 +53,8 @@ export async function storeUnderTest(
     return {
       kind,
       setting: { dataFile },
-      rows: async <T>(sql: string) => withFile((db) => db.prepare(sql).all() as T[]),
+      rows: async <T>(sql: string, params: unknown[] = []) =>
+        withFile((db) => db.prepare(sql).all(...params) as T[]),
       integrity: async () =>
         withFile((db) => db.pragma('integrity_check', { simple: false }) as object[]).map((row) =>
           String(Object.values(row)[0]),
@@ -65,11 +66,11 @@ export async function storeUnderTest(
   return {
     kind,
     setting: { databaseUrl: database.url, databasePoolSize },
-    rows: async <T>(sql: string) => {
+    rows: async <T>(sql: string, params: unknown[] = []) => {
       const client = new pg.Client({ connectionString: database.url });
       await client.connect();
       try {
-        return (await client.query(sql)).rows as T[];
+        return (await client.query(sql, params)).rows as T[];
       } finally {
         await client.end();
       }
