@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { missingWrites } from '../testing/committedWrites';
 import { CrashLoad, type LoadShape } from '../testing/crashLoad';
+import { TEST_STORE } from '../testing/harness';
 import { startServerProcess, type ServerProcess } from '../testing/processes';
-import { passStore, storeUnderTest } from '../testing/storeUnderTest';
+import { storeUnderTest } from '../testing/storeUnderTest';
 import { WireClient } from '../testing/wireClient';
 
 const RESTARTS = 20;
@@ -24,9 +25,9 @@ const SHAPE: LoadShape = {
 const lifeMs = (n: number) => 150 + Math.round((1850 * ((n * 7) % RESTARTS)) / (RESTARTS - 1));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe(`kill -9 of the server under load, on ${passStore()}`, () => {
+describe(`kill -9 of the server under load, on ${TEST_STORE}`, () => {
   it('keeps every acknowledged write through 20 restarts and leaves no round running', async (t) => {
-    const store = await storeUnderTest(passStore());
+    const store = await storeUnderTest(TEST_STORE);
     const secret = randomBytes(12).toString('hex');
     const load = new CrashLoad(new WireClient(secret), randomBytes(4).toString('hex'), SHAPE);
     const start = () => startServerProcess({ store: store.setting, signingSecret: secret });

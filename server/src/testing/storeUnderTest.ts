@@ -8,11 +8,6 @@ import type { StoreSetting } from './processes';
 
 export type StoreKind = 'sqlite' | 'postgres';
 
-/** The store of this pass of the test command (TEST_STORE), SQLite when run alone. */
-export function passStore(): StoreKind {
-  return process.env.TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
-}
-
 /** A test's own database for server processes, read directly to see what was committed. */
 export interface StoreUnderTest {
   kind: StoreKind;
