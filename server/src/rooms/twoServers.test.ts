@@ -122,25 +122,26 @@ describe('two server processes on one PostgreSQL', { skip }, () => {
     const players = await Promise.all(
       Array.from({ length: 12 }, (_, i) => newPlayer(`torn-${i}`, i)),
     );
+    // Each answer, or what became of a request that got none (the client waits 10 s).
+    const join = (i: number, device: string, code: string) =>
+      client.call(through(i), device, 'POST', API_PATHS.JOIN_ROOM, { code }).then(
+        (answer) => `${answer.status}`,
+        (error: Error) => error.message,
+      );
     const answers = await Promise.all(
       players.map((player) =>
         Promise.all([
-          client.call(through(0), player.device, 'POST', API_PATHS.JOIN_ROOM, {
-            code: first.room.code,
-          }),
-          client.call(through(1), player.device, 'POST', API_PATHS.JOIN_ROOM, {
-            code: second.room.code,
-          }),
+          join(0, player.device, first.room.code),
+          join(1, player.device, second.room.code),
         ]),
       ),
     );
+    const unanswered = answers.flat().filter((answer) => !/^(200|409)$/.test(answer));
+    assert.deepEqual(unanswered, [], `joins that failed: ${JSON.stringify(answers)}`);
     const inFirst = await playerIds(first.host.device, 1);
     const inSecond = await playerIds(second.host.device, 0);
     for (const [i, player] of players.entries()) {
-      assert.ok(
-        answers[i].some((answer) => answer.status === 200),
-        `${JSON.stringify(answers[i].map((answer) => answer.body))}`,
-      );
+      assert.ok(answers[i].includes('200'), `player ${i}'s joins: ${answers[i]}`);
       const rows = await store.rows<{ room_id: string }>(
         'select room_id from participants where player_id = $1',
         [player.id],
