@@ -47,6 +47,8 @@ export function describeUrl(url: string): string {
   try {
     const parsed = new URL(url);
     if (parsed.password) parsed.password = '***';
+    // Connection settings in the query may carry secrets too.
+    parsed.search = '';
     return parsed.toString();
   } catch {
     return 'an unreadable DATABASE_URL';
