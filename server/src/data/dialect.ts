@@ -1,13 +1,17 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type ColumnDefinitionBuilder } from 'kysely';
+import { Kysely, PostgresDialect, type ColumnDefinitionBuilder } from 'kysely';
 import pg from 'pg';
+import { ImmediateSqliteDialect } from './sqliteDriver';
 
 /** Everything that differs between SQLite and PostgreSQL, so that the store's queries do not. */
 export interface StoreDialect {
   name: 'sqlite' | 'postgres';
   /** What the start-up log says about the store: never a password. */
   description: string;
-  /** Row locks of `select … for update`; SQLite's writers take the whole file instead. */
+  /**
+   * Row locks of `select … for update`; on SQLite every transaction takes the file's write
+   * lock at its start instead.
+   */
   rowLocks: boolean;
   isUniqueViolation(error: unknown): boolean;
   isForeignKeyViolation(error: unknown): boolean;
@@ -15,8 +19,6 @@ export interface StoreDialect {
   isRetryable(error: unknown): boolean;
   /** An integer key the database numbers itself: `addColumn(name, 'integer', identityKey)`. */
   identityKey(column: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
-  /** Runs `work` in one transaction that takes the write lock (or row locks) as it goes. */
-  transaction<DB, T>(db: Kysely<DB>, work: (trx: Kysely<DB>) => Promise<T>): Promise<T>;
 }
 
 export interface StoreLocation {
@@ -45,6 +47,8 @@ export function describeUrl(url: string): string {
   try {
     const parsed = new URL(url);
     if (parsed.password) parsed.password = '***';
+    // Connection settings in the query may carry secrets too.
+    parsed.search = '';
     return parsed.toString();
   } catch {
     return 'an unreadable DATABASE_URL';
@@ -79,12 +83,9 @@ function openPostgres(url: string, poolSize = DEFAULT_POOL_SIZE) {
     isForeignKeyViolation: (error) => codeOf(error) === PG_FOREIGN_KEY,
     isRetryable: (error) => PG_RETRY.has(codeOf(error) ?? ''),
     identityKey: (column) => column.primaryKey().generatedByDefaultAsIdentity(),
-    transaction: (db, work) => db.transaction().execute(work),
   };
   return { dialect, db: new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) }) };
 }
-
-type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
 
 function openSqlite(file: string) {
   const sqlite = new BetterSqlite3(file);
@@ -103,43 +104,6 @@ function openSqlite(file: string) {
     isForeignKeyViolation: (error) => codeOf(error) === 'SQLITE_CONSTRAINT_FOREIGNKEY',
     isRetryable: (error) => (codeOf(error) ?? '').startsWith('SQLITE_BUSY'),
     identityKey: (column) => column.primaryKey().autoIncrement(),
-    transaction: (db, work) => sqliteImmediate(db, work),
   };
-  const database = {
-    close: () => sqlite.close(),
-    prepare: preparedOnce(sqlite),
-  };
-  return { dialect, db: new Kysely<unknown>({ dialect: new SqliteDialect({ database }) }) };
-}
-
-/** The same few statement texts recur on every request, so each is compiled by SQLite once. */
-function preparedOnce(sqlite: SqliteDatabase) {
-  const statements = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
-  return (text: string) => {
-    let statement = statements.get(text);
-    if (!statement) {
-      statement = sqlite.prepare(text);
-      statements.set(text, statement);
-    }
-    return statement;
-  };
-}
-
-/**
- * `BEGIN IMMEDIATE` takes the file's write lock before the first read, so that what a
- * transaction reads cannot change under it, also from another process. The single connection
- * is held for the whole transaction.
- */
-function sqliteImmediate<DB, T>(db: Kysely<DB>, work: (trx: Kysely<DB>) => Promise<T>) {
-  return db.connection().execute(async (connection) => {
-    await sql`begin immediate`.execute(connection);
-    try {
-      const result = await work(connection);
-      await sql`commit`.execute(connection);
-      return result;
-    } catch (error) {
-      await sql`rollback`.execute(connection).catch(() => undefined);
-      throw error;
-    }
-  });
+  return { dialect, db: new Kysely<unknown>({ dialect: new ImmediateSqliteDialect(sqlite) }) };
 }

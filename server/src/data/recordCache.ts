@@ -1,4 +1,5 @@
 import type { ServerRoomRecord } from '@pavimbra/protocol';
+import { LimitedMap } from './limitedMap';
 
 const DEFAULT_LIMIT = 10_000;
 
@@ -8,9 +9,11 @@ const DEFAULT_LIMIT = 10_000;
  * `clear` lets a caller outside the process drop what it knows to be gone.
  */
 export class RecordCache {
-  private readonly records = new Map<string, { version: number; record: ServerRoomRecord }>();
+  private readonly records: LimitedMap<string, { version: number; record: ServerRoomRecord }>;
 
-  constructor(private readonly limit = DEFAULT_LIMIT) {}
+  constructor(limit = DEFAULT_LIMIT) {
+    this.records = new LimitedMap(limit);
+  }
 
   get(roomId: string, version: number): ServerRoomRecord | undefined {
     const kept = this.records.get(roomId);
@@ -18,11 +21,6 @@ export class RecordCache {
   }
 
   set(roomId: string, version: number, record: ServerRoomRecord): void {
-    this.records.delete(roomId);
-    // A Map iterates in insertion order, so the first key is the one kept longest.
-    if (this.records.size >= this.limit) {
-      this.records.delete(this.records.keys().next().value as string);
-    }
     this.records.set(roomId, { version, record });
   }
 

@@ -3,6 +3,7 @@ import type { Kysely, Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
 import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
+import { LimitedMap } from './limitedMap';
 import { RecordCache } from './recordCache';
 import type { Database, PlayersTable, RoomsTable } from './schema';
 
@@ -52,6 +53,7 @@ type Db = Kysely<Database>;
 
 /** How often a write runs again when the database asks for it, or a drawn code is taken. */
 const WRITE_ATTEMPTS = 12;
+const KEPT_PLAYERS = 20_000;
 
 export function publicUser(row: Pick<PlayerRow, 'id' | 'name' | 'code'>): RoomUser {
   return { id: row.id, name: row.name, code: row.code };
@@ -76,6 +78,13 @@ export class Store {
   private readonly db: Db;
   private readonly dialect: StoreDialect;
   private readonly records = new RecordCache();
+  /**
+   * Players by device and by id: every request and event reads its player. A player is never
+   * removed and its device and id never change, so only a name can be out of date here, until
+   * the rename's server (or a caller outside the process) drops it.
+   */
+  private readonly playersByDevice = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
+  private readonly playersById = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
   /** Writes under way, some of which nobody waits for (a round's history after a timer). */
   private readonly inFlight = new Set<Promise<unknown>>();
 
@@ -87,9 +96,18 @@ export class Store {
     this.dialect = data.dialect;
   }
 
-  /** Drops kept room records: one room's, or all (for a caller that knows they changed). */
+  /** Drops kept room records: one room's, or all of them and every kept player. */
   clearCaches(roomId?: string): void {
     this.records.clear(roomId);
+    if (roomId !== undefined) return;
+    this.playersByDevice.clear();
+    this.playersById.clear();
+  }
+
+  /** Drops a kept player, whose name another server changed. */
+  forgetPlayer(player: Pick<PlayerRow, 'id' | 'device_id'>): void {
+    this.playersByDevice.delete(player.device_id);
+    this.playersById.delete(player.id);
   }
 
   /** Settles every write started so far. */
@@ -98,15 +116,31 @@ export class Store {
   }
 
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
-    return this.db
+    const kept = this.playersByDevice.get(deviceId);
+    if (kept) return kept;
+    const row = await this.db
       .selectFrom('players')
       .selectAll()
       .where('device_id', '=', deviceId)
       .executeTakeFirst();
+    return row && this.keep(row);
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
-    return this.db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst();
+    const kept = this.playersById.get(id);
+    if (kept) return kept;
+    const row = await this.db
+      .selectFrom('players')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && this.keep(row);
+  }
+
+  private keep(row: PlayerRow): PlayerRow {
+    this.playersByDevice.set(row.device_id, row);
+    this.playersById.set(row.id, row);
+    return row;
   }
 
   /** The device's player; created when the device has none. */
@@ -141,6 +175,7 @@ export class Store {
         .where('id', 'in', roomIdOf(trx, player.id))
         .execute();
     });
+    this.forgetPlayer(player);
   }
 
   async room(id: string): Promise<RoomRow | undefined> {
@@ -426,7 +461,7 @@ export class Store {
   private async attempts<T>(work: (trx: Db) => Promise<T>, againOnUnique: boolean): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await this.dialect.transaction(this.db, work);
+        return await this.db.transaction().execute(work);
       } catch (error) {
         const again =
           this.dialect.isRetryable(error) ||
