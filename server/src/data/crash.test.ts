@@ -50,6 +50,8 @@ describe(`kill -9 of the server under load, on ${TEST_STORE}`, () => {
         await playing;
         for (const socket of sockets.values()) socket.disconnect();
       }
+      // The file as the last kill left it, then as the server leaves it after opening it again.
+      const afterKill = (await store.integrity?.()) ?? ['ok'];
       server = await start();
       afterRestarts.push(...(await load.roomProblems(server)));
       assert.deepEqual(await server.stop(), { code: 0, signal: null });
@@ -66,13 +68,13 @@ describe(`kill -9 of the server under load, on ${TEST_STORE}`, () => {
           missing: await missingWrites(ledger, load.tables, store),
           afterRestarts,
           faults: load.faults,
-          integrity: (await store.integrity?.()) ?? ['ok'],
+          integrity: { afterKill, afterStop: (await store.integrity?.()) ?? ['ok'] },
         },
         {
           missing: { players: 0, rooms: 0, participants: 0, cards: 0, choices: 0, scores: 0 },
           afterRestarts: [],
           faults: [],
-          integrity: ['ok'],
+          integrity: { afterKill: ['ok'], afterStop: ['ok'] },
         },
       );
       assert.ok(ledger.cards.size > 0 && ledger.choices.length > 0 && ledger.scores.length > 0);
