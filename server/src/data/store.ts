@@ -299,7 +299,13 @@ export class Store {
       await this.lockPlayer(trx, playerId);
       const current = await roomOf(trx, playerId);
       if (current?.id === roomId) return { ok: true };
-      if (!(await bump(trx, roomId))) return { ok: false, reason: 'gone' };
+      // Both rooms' rows are locked in one order by every move, so that two players moving in
+      // opposite directions wait for each other instead of deadlocking.
+      const there = new Map<string, boolean>();
+      for (const id of [roomId, current?.id].filter(isText).sort()) {
+        there.set(id, await bump(trx, id));
+      }
+      if (!there.get(roomId)) return { ok: false, reason: 'gone' };
       // The room's row is locked now: nobody else joins it until this commits.
       const { count } = await trx
         .selectFrom('participants')
@@ -307,7 +313,7 @@ export class Store {
         .where('room_id', '=', roomId)
         .executeTakeFirstOrThrow();
       if (count >= limit) return { ok: false, reason: 'full' };
-      const former = await leaveFrom(trx, playerId, current);
+      const former = await leaveFrom(trx, playerId, current, true);
       await trx
         .insertInto('participants')
         .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
@@ -473,6 +479,8 @@ export class Store {
   }
 }
 
+const isText = (value: string | undefined): value is string => value !== undefined;
+
 function roomIdOf(db: Db, playerId: string) {
   return db.selectFrom('participants').select('room_id').where('player_id', '=', playerId);
 }
@@ -508,18 +516,19 @@ async function leave(trx: Db, playerId: string): Promise<FormerRoom | undefined>
   return leaveFrom(trx, playerId, await roomOf(trx, playerId));
 }
 
-/** A creator's leaving removes the room. */
+/** A creator's leaving removes the room. `locked`: the room's version is counted up already. */
 async function leaveFrom(
   trx: Db,
   playerId: string,
   current: { id: string; creator_id: string } | undefined,
+  locked = false,
 ): Promise<FormerRoom | undefined> {
   if (!current) return undefined;
   if (current.creator_id === playerId) {
     await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
     return { roomId: current.id, removed: true };
   }
-  await bump(trx, current.id);
+  if (!locked) await bump(trx, current.id);
   await trx.deleteFrom('participants').where('player_id', '=', playerId).execute();
   return { roomId: current.id, removed: false };
 }
