@@ -67,11 +67,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     replay: new ReplayGuard(windowMs, () => clock.now()),
   };
 
-  const data = await openDatabase({
-    databaseUrl: options.databaseUrl,
-    databasePoolSize: options.databasePoolSize,
-    dataFile: options.dataFile,
-  });
+  const data = await openDatabase(
+    {
+      databaseUrl: options.databaseUrl,
+      databasePoolSize: options.databasePoolSize,
+      dataFile: options.dataFile,
+    },
+    (error) => log.warn({ err: error }, 'an idle database connection broke'),
+  );
   log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
   const store = new Store(data, () => clock.now());
 

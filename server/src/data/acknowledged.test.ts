@@ -1,37 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { GameStateChange } from '@pavimbra/protocol';
-import {
-  emitAck,
-  roomWith,
-  startTestServer,
-  testDatabase,
-  TEST_STORE,
-  type TestDatabase,
-} from '../testing/harness';
-import { openDatabase, type DataHandle } from './open';
+import { emitAck, roomWith, startTestServer, testDatabase, TEST_STORE } from '../testing/harness';
+import { openDatabase } from './open';
 
 const STATE = 'zorvel_io_change_game_state';
 
 // What another connection sees the moment an acknowledgement arrives: the write is committed.
 describe(`an acknowledged round write (${TEST_STORE})`, () => {
-  const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
-  let database: TestDatabase;
-  let reader: DataHandle;
-  before(async () => {
-    database = await testDatabase(join(dir, 'acked.sqlite'));
-  });
-  after(async () => {
-    await database.drop();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
   it('is in the database when a math score and a card choice are acknowledged', async () => {
+    const database = await testDatabase('file');
     const t = await startTestServer({ ...database.location, randomInt: (min) => min });
-    reader = await openDatabase(database.location);
+    const reader = await openDatabase(database.location);
     try {
       const { room, users, sockets } = await roomWith(t, ['host', 'ana']);
       await emitAck(sockets[0].socket, 'zorvel_start_math', {
@@ -81,6 +61,7 @@ describe(`an acknowledged round write (${TEST_STORE})`, () => {
     } finally {
       await reader.close();
       await t.close();
+      await database.drop();
     }
   });
 });

@@ -55,15 +55,22 @@ export function describeUrl(url: string): string {
   }
 }
 
-export function openDialect(location: StoreLocation): {
-  dialect: StoreDialect;
-  db: Kysely<unknown>;
-} {
-  if (location.databaseUrl) return openPostgres(location.databaseUrl, location.databasePoolSize);
+/** `onIdleError`: a pooled connection that waits for work broke (PostgreSQL restarted, say). */
+export function openDialect(
+  location: StoreLocation,
+  onIdleError: (error: Error) => void = () => undefined,
+): { dialect: StoreDialect; db: Kysely<unknown> } {
+  if (location.databaseUrl) {
+    return openPostgres(location.databaseUrl, location.databasePoolSize, onIdleError);
+  }
   return openSqlite(location.dataFile ?? IN_MEMORY);
 }
 
-function openPostgres(url: string, poolSize = DEFAULT_POOL_SIZE) {
+function openPostgres(
+  url: string,
+  poolSize = DEFAULT_POOL_SIZE,
+  onIdleError: (error: Error) => void,
+) {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -75,6 +82,8 @@ function openPostgres(url: string, poolSize = DEFAULT_POOL_SIZE) {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // Without a listener such an error would end the process; the pool replaces the connection.
+  pool.on('error', onIdleError);
   const dialect: StoreDialect = {
     name: 'postgres',
     description: `PostgreSQL at ${describeUrl(url)} (pool of ${poolSize})`,

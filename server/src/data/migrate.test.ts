@@ -80,7 +80,11 @@ describe('a data file of the earlier schema', () => {
 
       // The migrated file takes the new writes.
       const bo = (await store.playerByDevice('dev-bo'))!;
-      assert.deepEqual(await store.joinRoom(bo.id, 'r-1', 50), { ok: true, former: undefined });
+      assert.deepEqual(await store.joinRoom(bo.id, 'r-1', 50), {
+        ok: true,
+        former: undefined,
+        version: 1,
+      });
       await store.addFeedback('Again');
       const feedback = await data.db.selectFrom('feedback').select(['id', 'text']).execute();
       assert.deepEqual(feedback, [

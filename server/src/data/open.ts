@@ -10,8 +10,11 @@ export interface DataHandle {
   close(): Promise<void>;
 }
 
-export async function openDatabase(location: StoreLocation): Promise<DataHandle> {
-  const opened = openDialect(location);
+export async function openDatabase(
+  location: StoreLocation,
+  onIdleError?: (error: Error) => void,
+): Promise<DataHandle> {
+  const opened = openDialect(location, onIdleError);
   const { dialect } = opened;
   const db = opened.db as Kysely<Database>;
   const { error } = await new Migrator({

@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { API_PATHS, type RoomUser } from '@pavimbra/protocol';
 import {
@@ -17,15 +14,11 @@ import {
 import { openDatabase } from './open';
 
 describe(`a restart on the same database (${TEST_STORE})`, () => {
-  const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
   let database: TestDatabase;
   before(async () => {
-    database = await testDatabase(join(dir, 'game.sqlite'));
+    database = await testDatabase('file');
   });
-  after(async () => {
-    await database.drop();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => database.drop());
 
   it('keeps players, rooms, cards and finished rounds, and drops the round it cut', async () => {
     const first = await startTestServer({

@@ -59,6 +59,30 @@ describe(`Store on ${TEST_STORE}`, () => {
     assert.ok(rooms.some((r) => r.roomId === rows[0].room_id));
   });
 
+  it('moves players between two rooms in both directions at once', async () => {
+    const rooms = await Promise.all(
+      [await newPlayer(), await newPlayer()].map((c) => store.createRoom(c.id, [])),
+    );
+    const groups = await Promise.all(
+      rooms.map(async ({ roomId }) => {
+        const players = await Promise.all(Array.from({ length: 12 }, newPlayer));
+        for (const p of players) await store.joinRoom(p.id, roomId, 50);
+        return players;
+      }),
+    );
+    const outcomes = await Promise.all(
+      groups.flatMap((players, i) =>
+        players.map((p) => store.joinRoom(p.id, rooms[1 - i].roomId, 50)),
+      ),
+    );
+    assert.ok(outcomes.every((o) => o.ok));
+    for (const [i, { roomId }] of rooms.entries()) {
+      const ids = (await store.participants(roomId)).map((u) => u.id).sort();
+      assert.deepEqual(ids.length, 13);
+      assert.ok(groups[1 - i].every((p) => ids.includes(p.id)));
+    }
+  });
+
   it('answers a join of a removed room as gone, and a creator who leaves removes the room', async () => {
     const creator = await newPlayer();
     const guest = await newPlayer();

@@ -44,8 +44,9 @@ export interface FinishedRound extends StartedRound {
   handIns: Map<string, HandIn>;
 }
 
+/** `version`: the room's version the join made, when it made one. */
 export type JoinOutcome =
-  { ok: true; former?: FormerRoom } | { ok: false; reason: 'full' | 'gone' };
+  { ok: true; former?: FormerRoom; version?: number } | { ok: false; reason: 'full' | 'gone' };
 
 export type CardOutcome = { ok: true; card: RoomCard } | { ok: false; reason: 'full' | 'gone' };
 
@@ -241,19 +242,19 @@ export class Store {
    */
   async recordOf(room: RoomRow): Promise<ServerRoomRecord> {
     const kept = this.records.get(room.id, room.version);
-    if (kept) return kept;
-    const [zorvel_users, zorvel_room_cards] = await Promise.all([
-      this.participants(room.id),
-      this.cards(room.id),
+    if (kept?.record) return kept.record;
+    const [users, cards] = await Promise.all([
+      kept?.users ?? this.participants(room.id),
+      kept?.cards ?? this.cards(room.id),
     ]);
     const record: ServerRoomRecord = {
       id: room.id,
       creator_id: room.creator_id,
       code: room.code,
-      zorvel_room_cards,
-      zorvel_users,
+      zorvel_room_cards: cards,
+      zorvel_users: users,
     };
-    this.records.set(room.id, room.version, record);
+    this.records.set(room.id, { version: room.version, users, cards, record });
     return record;
   }
 
@@ -295,25 +296,37 @@ export class Store {
 
   /** Moves a player into a room, out of the room the player was in, while it has room. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
-    return this.write(async (trx): Promise<JoinOutcome> => {
+    const { outcome, versions } = await this.write(async (trx) => {
+      const versions = new Map<string, number | undefined>();
+      const done = (outcome: JoinOutcome) => ({ outcome, versions });
       await this.lockPlayer(trx, playerId);
       const current = await roomOf(trx, playerId);
-      if (current?.id === roomId) return { ok: true };
-      if (!(await bump(trx, roomId))) return { ok: false, reason: 'gone' };
+      if (current?.id === roomId) return done({ ok: true });
+      // Both rooms' rows are locked in one order by every move, so that two players moving in
+      // opposite directions wait for each other instead of deadlocking.
+      for (const id of [roomId, current?.id].filter(isText).sort()) {
+        versions.set(id, await bump(trx, id));
+      }
+      const version = versions.get(roomId);
+      if (version === undefined) return done({ ok: false, reason: 'gone' });
       // The room's row is locked now: nobody else joins it until this commits.
       const { count } = await trx
         .selectFrom('participants')
         .select((eb) => eb.fn.countAll<number>().as('count'))
         .where('room_id', '=', roomId)
         .executeTakeFirstOrThrow();
-      if (count >= limit) return { ok: false, reason: 'full' };
-      const former = await leaveFrom(trx, playerId, current);
+      if (count >= limit) return done({ ok: false, reason: 'full' });
+      const former = await leaveFrom(trx, playerId, current, true);
       await trx
         .insertInto('participants')
         .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
         .execute();
-      return { ok: true, former };
+      return done({ ok: true, former, version });
     });
+    for (const [id, version] of versions) {
+      if (version !== undefined) this.records.advance(id, version, 'users');
+    }
+    return outcome;
   }
 
   /** Takes a player out of the room the player is in (only of `roomId` when given). */
@@ -330,7 +343,7 @@ export class Store {
   async removeParticipant(roomId: string, playerId: string): Promise<boolean> {
     return this.write(async (trx) => {
       await this.lockPlayer(trx, playerId);
-      if (!(await bump(trx, roomId))) return false;
+      if ((await bump(trx, roomId)) === undefined) return false;
       const removed = await trx
         .deleteFrom('participants')
         .where('room_id', '=', roomId)
@@ -347,8 +360,7 @@ export class Store {
 
   /** Adds a card at the end of the room's cards while it holds fewer than `limit`. */
   async createCard(roomId: string, card: CardInput, limit: number): Promise<CardOutcome> {
-    return this.write(async (trx): Promise<CardOutcome> => {
-      if (!(await bump(trx, roomId))) return { ok: false, reason: 'gone' };
+    const created = await this.cardWrite(roomId, async (trx): Promise<CardOutcome> => {
       const { count, last } = await trx
         .selectFrom('room_cards')
         .select((eb) => [
@@ -365,12 +377,12 @@ export class Store {
         .execute();
       return { ok: true, card: { id, zorvel_room_id: roomId, ...card } };
     });
+    return created === false ? { ok: false, reason: 'gone' } : created;
   }
 
   /** Whether the card was in the room. */
   async updateCard(roomId: string, cardId: string, card: CardInput): Promise<boolean> {
-    return this.write(async (trx) => {
-      if (!(await bump(trx, roomId))) return false;
+    const changed = await this.cardWrite(roomId, async (trx) => {
       const updated = await trx
         .updateTable('room_cards')
         .set(card)
@@ -379,18 +391,30 @@ export class Store {
         .executeTakeFirst();
       return updated.numUpdatedRows > 0n;
     });
+    return changed === true;
   }
 
   /** The card that was removed, if it was in the room. */
   async removeCard(roomId: string, cardId: string): Promise<RoomCard | undefined> {
-    return this.write(async (trx) => {
-      if (!(await bump(trx, roomId))) return undefined;
+    const removed = await this.cardWrite(roomId, async (trx) => {
       const card = await cardsOf(trx, roomId).where('id', '=', cardId).executeTakeFirst();
       if (card) {
         await trx.deleteFrom('room_cards').where('id', '=', cardId).execute();
       }
       return card;
     });
+    return removed === false ? undefined : removed;
+  }
+
+  /** A change of the room's cards under its lock; false when the room is gone. */
+  private async cardWrite<T>(roomId: string, work: (trx: Db) => Promise<T>): Promise<T | false> {
+    const written = await this.write(async (trx) => {
+      const version = await bump(trx, roomId);
+      return version === undefined ? undefined : { version, result: await work(trx) };
+    });
+    if (!written) return false;
+    this.records.advance(roomId, written.version, 'cards');
+    return written.result;
   }
 
   /** One player's math score, with its round's row when it is the first. */
@@ -473,6 +497,8 @@ export class Store {
   }
 }
 
+const isText = (value: string | undefined): value is string => value !== undefined;
+
 function roomIdOf(db: Db, playerId: string) {
   return db.selectFrom('participants').select('room_id').where('player_id', '=', playerId);
 }
@@ -485,14 +511,15 @@ function cardsOf(db: Db, roomId: string) {
     .orderBy('position');
 }
 
-/** Counts up the room's version, which locks its row; false when the room is gone. */
-async function bump(trx: Db, roomId: string): Promise<boolean> {
+/** Counts up the room's version, which locks its row: the new version, none when it is gone. */
+async function bump(trx: Db, roomId: string): Promise<number | undefined> {
   const updated = await trx
     .updateTable('rooms')
     .set((eb) => ({ version: eb('version', '+', 1) }))
     .where('id', '=', roomId)
+    .returning('version')
     .executeTakeFirst();
-  return updated.numUpdatedRows > 0n;
+  return updated?.version;
 }
 
 function roomOf(trx: Db, playerId: string) {
@@ -508,18 +535,19 @@ async function leave(trx: Db, playerId: string): Promise<FormerRoom | undefined>
   return leaveFrom(trx, playerId, await roomOf(trx, playerId));
 }
 
-/** A creator's leaving removes the room. */
+/** A creator's leaving removes the room. `locked`: the room's version is counted up already. */
 async function leaveFrom(
   trx: Db,
   playerId: string,
   current: { id: string; creator_id: string } | undefined,
+  locked = false,
 ): Promise<FormerRoom | undefined> {
   if (!current) return undefined;
   if (current.creator_id === playerId) {
     await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
     return { roomId: current.id, removed: true };
   }
-  await bump(trx, current.id);
+  if (!locked) await bump(trx, current.id);
   await trx.deleteFrom('participants').where('player_id', '=', playerId).execute();
   return { roomId: current.id, removed: false };
 }

@@ -52,7 +52,9 @@ export class RoomService {
     if (!outcome.ok && outcome.reason === 'gone') throw gone();
     if (!outcome.ok) throw new AppError(409, EXCEPTION_CODE.ROOM_FULL, 'This room is full.');
     if (outcome.former) this.afterLeaving(outcome.former, player);
-    return this.record(room.id);
+    // The room's row as the join left it, without reading it again.
+    if (outcome.version === undefined) return this.record(room.id);
+    return this.withGameState(await this.store.recordOf({ ...room, version: outcome.version }));
   }
 
   /** Leaving a room one is not in changes nothing: the socket and REST leave both arrive. */

@@ -10,6 +10,9 @@ import {
   type ServerToClientEvents,
   type SocketAck,
 } from '@pavimbra/protocol';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { ManualClock } from './manualClock';
@@ -62,11 +65,20 @@ export interface TestDatabase {
 }
 
 /**
- * On PostgreSQL a database of its own on the run's server (`TEST_DATABASE_URL`); on SQLite the
- * given file, or memory.
+ * On PostgreSQL a database of its own on the run's server (`TEST_DATABASE_URL`); on SQLite
+ * memory, or a file in a folder of its own that `drop` removes (to outlive a server).
  */
-export async function testDatabase(dataFile = ':memory:'): Promise<TestDatabase> {
-  if (TEST_STORE === 'sqlite') return { location: { dataFile }, drop: async () => undefined };
+export async function testDatabase(sqlite: 'memory' | 'file' = 'memory'): Promise<TestDatabase> {
+  if (TEST_STORE === 'sqlite' && sqlite === 'memory') {
+    return { location: { dataFile: ':memory:' }, drop: async () => undefined };
+  }
+  if (TEST_STORE === 'sqlite') {
+    const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
+    return {
+      location: { dataFile: join(dir, 'test.sqlite') },
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
   const adminUrl = process.env.TEST_DATABASE_URL;
   if (!adminUrl) throw new Error('TEST_STORE=postgres needs TEST_DATABASE_URL (npm test sets it)');
   const database = await freshDatabase(adminUrl);
