@@ -31,10 +31,7 @@ describe('two server processes on one PostgreSQL', { skip }, () => {
   after(async () => {
     const exits = await Promise.all(servers.map((server) => server.stop()));
     await store?.remove();
-    assert.deepEqual(exits, [
-      { code: 0, signal: null },
-      { code: 0, signal: null },
-    ]);
+    for (const exit of exits) assert.deepEqual(exit, { code: 0, signal: null });
   });
 
   const through = (i: number) => servers[i % 2].restUrl;
