@@ -202,14 +202,25 @@ export class Store {
     return row?.room_id;
   }
 
-  async isParticipant(roomId: string, playerId: string): Promise<boolean> {
+  /** The room, with whether the player is in it, in one read. */
+  async roomWithPlayer(
+    roomId: string,
+    playerId: string,
+  ): Promise<{ room: RoomRow; isParticipant: boolean } | undefined> {
     const row = await this.db
-      .selectFrom('participants')
-      .select('room_id')
-      .where('room_id', '=', roomId)
-      .where('player_id', '=', playerId)
+      .selectFrom('rooms')
+      .leftJoin('participants', (join) =>
+        join
+          .onRef('participants.room_id', '=', 'rooms.id')
+          .on('participants.player_id', '=', playerId),
+      )
+      .selectAll('rooms')
+      .select('participants.player_id')
+      .where('rooms.id', '=', roomId)
       .executeTakeFirst();
-    return row !== undefined;
+    if (!row) return undefined;
+    const { player_id, ...room } = row;
+    return { room, isParticipant: player_id !== null };
   }
 
   async participants(roomId: string): Promise<RoomUser[]> {

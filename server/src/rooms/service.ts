@@ -116,10 +116,10 @@ export class RoomService {
 
   /** Only a participant may hear a room. */
   async assertParticipant(player: PlayerRow, roomId: string): Promise<RoomRow> {
-    const room = await this.existingRoom(roomId);
-    if (!(await this.store.isParticipant(roomId, player.id)))
-      throw forbidden('You are not in this room.');
-    return room;
+    const found = await this.store.roomWithPlayer(roomId, player.id);
+    if (!found) throw gone();
+    if (!found.isParticipant) throw forbidden('You are not in this room.');
+    return found.room;
   }
 
   async startRandom(player: PlayerRow, roomId: string): Promise<void> {
