@@ -10,6 +10,11 @@ describe('parseOptions', () => {
     assert.equal(options.quick, false);
   });
 
+  it('leaves the fan-out out with --rest-only', () => {
+    assert.equal(parseOptions(['--rest-only', '--quick']).restOnly, true);
+    assert.equal(parseOptions([]).restOnly, false);
+  });
+
   it('takes sizes after --quick', () => {
     const options = parseOptions(['--quick', '--rooms', '50']);
     assert.equal(options.quick, true);

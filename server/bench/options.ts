@@ -1,5 +1,7 @@
 export interface BenchOptions {
   quick: boolean;
+  /** Only the REST part (join-room and current-room), without the fan-out. */
+  restOnly: boolean;
   rooms: number;
   playersPerRoom: number;
   clientProcesses: number;
@@ -11,6 +13,7 @@ export interface BenchOptions {
 
 const FULL: BenchOptions = {
   quick: false,
+  restOnly: false,
   rooms: 2000,
   playersPerRoom: 5,
   clientProcesses: 8,
@@ -37,17 +40,27 @@ function whole(flag: string, text: string, min: number, max: number): number {
   return value;
 }
 
-/** `--quick` for a small run; `--rooms N` and `--pairs N` override either size. */
+/**
+ * `--quick` for a small run; `--rooms N` and `--pairs N` override either size; `--rest-only`
+ * leaves the fan-out out.
+ */
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options = { ...(argv.includes('--quick') ? QUICK : FULL) };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--quick') continue;
+    if (flag === '--rest-only') {
+      options.restOnly = true;
+      continue;
+    }
     const value = argv[i + 1] ?? '';
     i += 1;
     if (flag === '--rooms') options.rooms = whole(flag, value, 1, 2000);
     else if (flag === '--pairs') options.pairs = whole(flag, value, 5, 20);
-    else throw new Error(`unknown option "${flag}" (known: --quick, --rooms N, --pairs N)`);
+    else
+      throw new Error(
+        `unknown option "${flag}" (known: --quick, --rest-only, --rooms N, --pairs N)`,
+      );
   }
   return options;
 }

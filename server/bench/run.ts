@@ -9,12 +9,19 @@ import {
   type FanoutFigures,
   type PhaseFigures,
 } from './fanout/fanout';
-import { medianRatio, type Runs } from './interleave';
+import { medianRatio, pairRatios, type Runs } from './interleave';
 import { takeBenchLock } from './lock';
 import { parseOptions, type BenchOptions } from './options';
 import { deliveryLine, table, verdictLine } from './report';
-import { runRest, type RestFigures, type RunFigures } from './rest/rest';
-import { judgeAll, TARGETS, type TargetId } from './targets';
+import {
+  runRest,
+  type RestFigures,
+  type RestWorld,
+  type RunFigures,
+  type StoreWorld,
+} from './rest/rest';
+import { median } from './stats';
+import { judgeAll, REST_TARGETS, TARGETS, type TargetId } from './targets';
 
 const started = Date.now();
 const log = (line: string) =>
@@ -62,20 +69,36 @@ function memoryLines(memory: FanoutFigures['memory']): string[] {
   ];
 }
 
-function restTable(runs: Runs<'bare' | 'ours', RunFigures>): string[] {
+const range = (values: readonly number[]) =>
+  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+
+function restTable(runs: Runs<RestWorld, RunFigures>): string[] {
+  const stores: StoreWorld[] = ['sqlite', 'postgres'];
   const rows = runs.bare.map((bare, i) => [
     `pair ${i + 1}`,
     `${Math.round(bare.perSecond)}`,
-    `${Math.round(runs.ours[i].perSecond)}${runs.ours[i].failed ? ' (failures)' : ''}`,
-    (runs.ours[i].perSecond / bare.perSecond).toFixed(2),
+    ...stores.flatMap((store) => {
+      const run = runs[store][i];
+      return [
+        `${Math.round(run.perSecond)}${run.failed ? ' (failures)' : ''}`,
+        (run.perSecond / bare.perSecond).toFixed(2),
+      ];
+    }),
   ]);
-  return table(['', 'bare req/s', 'ours req/s', 'ratio'], rows);
+  const spread = stores.flatMap((store) => [
+    '',
+    range(pairRatios(runs.bare, runs[store], (run) => run.perSecond)),
+  ]);
+  return table(
+    ['', 'bare req/s', 'SQLite req/s', 'ratio', 'PostgreSQL req/s', 'ratio'],
+    [...rows, ['median (range)', '', ...spread]],
+  );
 }
 
-/** A throughput ratio counts only when every request of our runs succeeded. */
-function cleanRatio(runs: Runs<'bare' | 'ours', RunFigures>): number | undefined {
-  if (runs.ours.some((run) => run.failed > 0 || run.requests === 0)) return undefined;
-  return medianRatio(runs.bare, runs.ours, (run) => run.perSecond);
+/** A throughput ratio counts only when every request of that store's runs succeeded. */
+function cleanRatio(runs: Runs<RestWorld, RunFigures>, store: StoreWorld): number | undefined {
+  if (runs[store].some((run) => run.failed > 0 || run.requests === 0)) return undefined;
+  return medianRatio(runs.bare, runs[store], (run) => run.perSecond);
 }
 
 /** The fan-out ratios of one world over another, in the order of the targets. */
@@ -101,21 +124,8 @@ function referenceTable(fanout: FanoutFigures): string[] {
   return table(['', 'socket.io relay / bare', 'ours / socket.io relay'], rows);
 }
 
-function printReport(options: BenchOptions, fanout: FanoutFigures, rest: RestFigures): boolean {
-  const ratios: Partial<Record<TargetId, number>> = {
-    ...fanoutRatios(fanout, 'bare', 'game'),
-    restWrites: cleanRatio(rest.writes),
-    restReads: cleanRatio(rest.reads),
-  };
-  const verdicts = judgeAll(ratios);
-  const drained = (world: World) =>
-    [...fanout.steady[world], ...fanout.storm[world]].every((run) => run.drained);
-  const clean = (world: World) =>
-    drained(world) &&
-    fanout.delivery[world].faultyPhones === 0 &&
-    fanout.delivery[world].phones > 0;
-  const pass = verdicts.every((v) => v.pass) && WORLDS.every(clean);
-  const lines = [
+function fanoutLines(options: BenchOptions, fanout: FanoutFigures): string[] {
+  return [
     '',
     `Fan-out: ${options.rooms} rooms × ${options.playersPerRoom} phones in ` +
       `${options.clientProcesses} client processes; latency from the creator's send to each phone.`,
@@ -126,22 +136,72 @@ function printReport(options: BenchOptions, fanout: FanoutFigures, rest: RestFig
     'storm, every room starts a round in the same tick:',
     ...latencyTable(fanout.storm),
     ...memoryLines(fanout.memory),
+  ];
+}
+
+function restLines(options: BenchOptions, rest: RestFigures): string[] {
+  return [
     '',
-    `REST, ${options.restConnections} connections, ${options.restSeconds} s a run:`,
+    `REST, ${options.restConnections} connections, ${options.restSeconds} s a run; ` +
+      'our server on a SQLite file and on PostgreSQL (pool of its default size):',
     'join-room (signed write) against a bare POST route:',
     ...restTable(rest.writes),
     'current-room (signed read) against a bare GET route:',
     ...restTable(rest.reads),
-    '',
-    'Where the fan-out gap lies (medians of the same pairs; no targets):',
-    ...referenceTable(fanout),
+  ];
+}
+
+function drained(fanout: FanoutFigures, world: World): boolean {
+  return [...fanout.steady[world], ...fanout.storm[world]].every((run) => run.drained);
+}
+
+function fanoutClean(fanout: FanoutFigures, world: World): boolean {
+  const { faultyPhones, phones } = fanout.delivery[world];
+  return drained(fanout, world) && faultyPhones === 0 && phones > 0;
+}
+
+/** The whole report; a run of the REST part alone judges only the REST targets. */
+function printReport(
+  options: BenchOptions,
+  fanout: FanoutFigures | undefined,
+  rest: RestFigures,
+): boolean {
+  const ratios: Partial<Record<TargetId, number>> = {
+    ...(fanout ? fanoutRatios(fanout, 'bare', 'game') : {}),
+    restWrites: cleanRatio(rest.writes, 'sqlite'),
+    restReads: cleanRatio(rest.reads, 'sqlite'),
+    restWritesPostgres: cleanRatio(rest.writes, 'postgres'),
+    restReadsPostgres: cleanRatio(rest.reads, 'postgres'),
+  };
+  const verdicts = judgeAll(ratios).filter(
+    (verdict) => fanout || REST_TARGETS.includes(verdict.target.id),
+  );
+  const pass =
+    verdicts.every((v) => v.pass) &&
+    (!fanout || WORLDS.every((world) => fanoutClean(fanout, world)));
+  const lines = fanout
+    ? [
+        ...fanoutLines(options, fanout),
+        ...restLines(options, rest),
+        '',
+        'Where the fan-out gap lies (medians of the same pairs; no targets):',
+        ...referenceTable(fanout),
+      ]
+    : restLines(options, rest);
+  lines.push(
     '',
     `Targets (ours over the bare baseline, median of ${options.pairs} interleaved pairs):`,
     ...verdicts.map(verdictLine),
-    ...WORLDS.map((world) => deliveryLine(world, fanout.delivery[world], drained(world))),
+  );
+  if (fanout) {
+    lines.push(
+      ...WORLDS.map((world) => deliveryLine(world, fanout.delivery[world], drained(fanout, world))),
+    );
+  }
+  lines.push(
     '',
     `${pass ? 'PASS' : 'FAIL'}: ${verdicts.filter((v) => !v.pass).length} target(s) missed`,
-  ];
+  );
   console.log(lines.join('\n'));
   return pass;
 }
@@ -170,13 +230,20 @@ async function main(): Promise<number> {
   const secret = randomSecret();
   const runId = started.toString(36);
   const serverEnv = { BENCH_SIGNING_SECRET: secret };
-  log(`${options.quick ? 'quick' : 'full'} run: ${phones} phones, ${options.pairs} pairs`);
-  const rig = await startRig(options, { secret, phones: options.playersPerRoom, runId }, serverEnv);
-  let fanout: FanoutFigures;
-  try {
-    fanout = await runFanout(rig, options, log);
-  } finally {
-    await stopRig(rig);
+  const size = options.restOnly ? 'REST only' : `${phones} phones`;
+  log(`${options.quick ? 'quick' : 'full'} run: ${size}, ${options.pairs} pairs`);
+  let fanout: FanoutFigures | undefined;
+  if (!options.restOnly) {
+    const rig = await startRig(
+      options,
+      { secret, phones: options.playersPerRoom, runId },
+      serverEnv,
+    );
+    try {
+      fanout = await runFanout(rig, options, log);
+    } finally {
+      await stopRig(rig);
+    }
   }
   const rest = await runRest(options, secret, runId, serverEnv, log);
   return printReport(options, fanout, rest) ? 0 : 1;

@@ -17,6 +17,9 @@ describe('judge', () => {
     ['restWrites', 0.4, true],
     ['restWrites', 0.39, false],
     ['restReads', 2, true],
+    ['restWritesPostgres', 0.25, true],
+    ['restWritesPostgres', 0.24, false],
+    ['restReadsPostgres', 0.49, false],
     ['rssPerPlayer', undefined, false],
     ['cpuPerDelivery', NaN, false],
   ];

@@ -5,7 +5,9 @@ export type TargetId =
   | 'stormP99'
   | 'rssPerPlayer'
   | 'restWrites'
-  | 'restReads';
+  | 'restReads'
+  | 'restWritesPostgres'
+  | 'restReadsPostgres';
 
 export interface Target {
   id: TargetId;
@@ -23,6 +25,26 @@ export const TARGETS: readonly Target[] = [
   { id: 'rssPerPlayer', label: 'resident memory per player', bound: 'atMost', limit: 2.5 },
   { id: 'restWrites', label: 'REST join-room throughput', bound: 'atLeast', limit: 0.4 },
   { id: 'restReads', label: 'REST current-room throughput', bound: 'atLeast', limit: 0.75 },
+  {
+    id: 'restWritesPostgres',
+    label: 'REST join-room on PostgreSQL',
+    bound: 'atLeast',
+    limit: 0.25,
+  },
+  {
+    id: 'restReadsPostgres',
+    label: 'REST current-room on PostgreSQL',
+    bound: 'atLeast',
+    limit: 0.5,
+  },
+];
+
+/** The targets a run of the REST part alone measures. */
+export const REST_TARGETS: readonly TargetId[] = [
+  'restWrites',
+  'restReads',
+  'restWritesPostgres',
+  'restReadsPostgres',
 ];
 
 export interface Verdict {

@@ -25,6 +25,10 @@ export interface ServerOptions {
   /** Socket.IO port; 0 picks a free one. */
   socketPort?: number;
   host?: string;
+  /** PostgreSQL (`postgres://…`); when given, `dataFile` is not used. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  databasePoolSize?: number;
   /** SQLite file; ":memory:" keeps nothing. */
   dataFile?: string;
   signingSecret?: string;
@@ -86,9 +90,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
   );
 
-  const data = await openDatabase(options.dataFile ?? ':memory:', (error) =>
-    log.error({ err: error }, 'a background write failed'),
+  const data = await openDatabase(
+    {
+      databaseUrl: options.databaseUrl,
+      databasePoolSize: options.databasePoolSize,
+      dataFile: options.dataFile,
+    },
+    (error) => log.warn({ err: error }, 'an idle database connection broke'),
   );
+  log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
   const store = new Store(data, () => clock.now());
 
   const io = createSocketServer({
@@ -107,6 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
+    reportError: (error) => log.error({ err: error }, 'a round could not be stored'),
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
@@ -151,6 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await new Promise<void>((resolve) => io.close(() => resolve()));
         await rest.close();
         rounds.close();
+        await store.settle();
         await data.close();
         await limitStore.close();
         log.info('game server stopped');

@@ -11,6 +11,8 @@ describe('readConfig', () => {
       socketPort: 8100,
       host: '127.0.0.1',
       signingSecret: undefined,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
       dataFile: DEFAULT_DATA_FILE,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
       logLevel: 'info',
@@ -32,6 +34,8 @@ describe('readConfig', () => {
         HOST: '0.0.0.0',
         SIGNING_SECRET: 'abcdefghijklmnopqrst',
         DATA_FILE: '/tmp/x.sqlite',
+        DATABASE_URL: 'postgres://game:secret@db.local:5432/pavimbra',
+        DATABASE_POOL_SIZE: '25',
         LOG_LEVEL: 'debug',
         WEB_ROOT: '/srv/web',
         PUBLIC_SOCKET_URL: '/',
@@ -43,6 +47,8 @@ describe('readConfig', () => {
     assert.equal(config.host, '0.0.0.0');
     assert.equal(config.signingSecret, 'abcdefghijklmnopqrst');
     assert.equal(config.dataFile, '/tmp/x.sqlite');
+    assert.equal(config.databaseUrl, 'postgres://game:secret@db.local:5432/pavimbra');
+    assert.equal(config.databasePoolSize, 25);
     assert.equal(config.webRoot, '/srv/web');
     assert.equal(config.publicSocketUrl, '/');
     assert.deepEqual(config.corsOrigins, [
@@ -72,6 +78,16 @@ describe('readConfig', () => {
         () => readConfig({ CARD_CHOICE_SECONDS: value }),
         /CARD_CHOICE_SECONDS must be a whole number/,
       );
+    });
+  }
+
+  for (const [name, value, message] of [
+    ['DATABASE_URL', 'mysql://x', /DATABASE_URL must be a PostgreSQL address/],
+    ['DATABASE_POOL_SIZE', '0', /DATABASE_POOL_SIZE must be a whole number/],
+    ['DATABASE_POOL_SIZE', 'ten', /DATABASE_POOL_SIZE must be a whole number/],
+  ] as const) {
+    it(`refuses ${name}="${value}"`, () => {
+      assert.throws(() => readConfig({ [name]: value }), message);
     });
   }
 

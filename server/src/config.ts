@@ -4,6 +4,7 @@ import { DEFAULT_SOCKET_PORT } from '@pavimbra/protocol';
 import { openAddresses, type Interfaces } from './addresses';
 import type { ServerOptions } from './app';
 import { readLimitSettings } from './live/limitSettings';
+import { DEFAULT_POOL_SIZE } from './data/dialect';
 
 // The server package's folder, so that default paths do not depend on where it is started.
 const PACKAGE_DIR = resolve(__dirname, '..');
@@ -23,6 +24,24 @@ function port(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a port number, not "${text}"`);
   }
   return value;
+}
+
+function poolSize(env: Env): number {
+  const text = env.DATABASE_POOL_SIZE?.trim();
+  if (!text) return DEFAULT_POOL_SIZE;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 1000) {
+    throw new Error(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "${text}"`);
+  }
+  return value;
+}
+
+function databaseUrl(env: Env): string | undefined {
+  const url = text(env, 'DATABASE_URL');
+  if (url && !/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://…)');
+  }
+  return url;
 }
 
 function text(env: Env, name: string): string | undefined {
@@ -70,6 +89,8 @@ export function readConfig(
     socketPort: port(env, 'SOCKET_PORT', DEFAULT_SOCKET_PORT),
     host,
     signingSecret: text(env, 'SIGNING_SECRET'),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: poolSize(env),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),
     corsOrigins: origins ? list(origins) : defaultOrigins(restPort, host, interfaces),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

@@ -5,13 +5,17 @@ import { join } from 'node:path';
 import { startServer } from '../../src/app';
 import { serveCommands, usage } from '../ipc';
 
-/** Our game server in a process of its own, on a fresh data file, so its CPU and memory are its own. */
+/**
+ * Our game server in a process of its own, so its CPU and memory are its own: on a fresh data
+ * file, or on the PostgreSQL database of BENCH_DATABASE_URL.
+ */
 const dir = mkdtempSync(join(tmpdir(), 'pavimbra-bench-'));
+const databaseUrl = process.env.BENCH_DATABASE_URL;
 const started = startServer({
   port: 0,
   socketPort: 0,
   host: '127.0.0.1',
-  dataFile: join(dir, 'bench.db'),
+  ...(databaseUrl ? { databaseUrl } : { dataFile: join(dir, 'bench.db') }),
   signingSecret: process.env.BENCH_SIGNING_SECRET,
   logLevel: 'warn',
   // Every phone of the bench shares one address: the per-address limits go out of the way, the

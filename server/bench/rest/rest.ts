@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { API_PATHS, type RoomUser, type ServerRoomRecord } from '@pavimbra/protocol';
 
 import { runInterleaved, type Runs } from '../interleave';
-import { startChild } from '../ipc';
+import { startChild, type ChildHandle } from '../ipc';
 import type { BenchOptions } from '../options';
 import type { LoadPlan, LoadResult } from './loader';
+import { freshDatabase, startPostgres } from '../../src/testing/postgres';
 import { callApi } from './signedApi';
 
 export interface RunFigures {
@@ -14,9 +15,14 @@ export interface RunFigures {
   failed: number;
 }
 
+/** The bare route, and our server on each of its stores. */
+export const REST_WORLDS = ['bare', 'sqlite', 'postgres'] as const;
+export type RestWorld = (typeof REST_WORLDS)[number];
+export type StoreWorld = Exclude<RestWorld, 'bare'>;
+
 export interface RestFigures {
-  writes: Runs<'bare' | 'ours', RunFigures>;
-  reads: Runs<'bare' | 'ours', RunFigures>;
+  writes: Runs<RestWorld, RunFigures>;
+  reads: Runs<RestWorld, RunFigures>;
 }
 
 const loaders = 2;
@@ -78,6 +84,12 @@ async function sampleAnswer(base: string, secret: string, device: string): Promi
   return { data: record };
 }
 
+/** Our game server on a fresh SQLite file, or on the empty PostgreSQL database given. */
+function startGame(store: StoreWorld, serverEnv: NodeJS.ProcessEnv, databaseUrl: string) {
+  const env = store === 'postgres' ? { ...serverEnv, BENCH_DATABASE_URL: databaseUrl } : serverEnv;
+  return startChild(`game server (${store})`, join(__dirname, '../fanout/gameServer.ts'), env);
+}
+
 export async function runRest(
   options: BenchOptions,
   secret: string,
@@ -85,37 +97,57 @@ export async function runRest(
   serverEnv: NodeJS.ProcessEnv,
   progress: (line: string) => void,
 ): Promise<RestFigures> {
+  progress('starting a PostgreSQL of its own for the REST runs');
+  const postgres = await startPostgres();
   const bare = startChild('bare route', join(__dirname, 'bareRoute.ts'));
-  const game = startChild('game server', join(__dirname, '../fanout/gameServer.ts'), serverEnv);
   const load = Array.from({ length: loaders }, (_, i) =>
     startChild(`load ${i}`, join(__dirname, 'loader.ts')),
   );
+  const games: ChildHandle[] = [];
   try {
-    const barePort = (await bare.call<{ port: number }>('address')).port;
-    const { restPort } = await game.call<{ restPort: number }>('address');
-    const base = `http://127.0.0.1:${restPort}`;
-    progress(`seeding ${roomPairs * 2} rooms and ${players} players for the REST runs`);
-    const devices = await seed(base, secret, runId);
-    await bare.call('answerWith', { body: await sampleAnswer(base, secret, devices[0].id) });
+    const database = await freshDatabase(postgres.url);
+    const game = {
+      sqlite: startGame('sqlite', serverEnv, database.url),
+      postgres: startGame('postgres', serverEnv, database.url),
+    };
+    games.push(game.sqlite, game.postgres);
+    const local = (port: number) => `http://127.0.0.1:${port}`;
+    const restPort = async (child: ChildHandle) =>
+      (await child.call<{ restPort: number }>('address')).restPort;
+    const urls: Record<RestWorld, string> = {
+      bare: local((await bare.call<{ port: number }>('address')).port),
+      sqlite: local(await restPort(game.sqlite)),
+      postgres: local(await restPort(game.postgres)),
+    };
+    progress(`seeding ${roomPairs * 2} rooms and ${players} players on each store`);
+    const [sqliteDevices, postgresDevices] = await Promise.all([
+      seed(urls.sqlite, secret, runId),
+      seed(urls.postgres, secret, runId),
+    ]);
+    const devices = { bare: sqliteDevices, sqlite: sqliteDevices, postgres: postgresDevices };
+    await bare.call('answerWith', {
+      body: await sampleAnswer(urls.sqlite, secret, sqliteDevices[0].id),
+    });
 
-    async function run(kind: LoadPlan['kind'], ours: boolean, label: string): Promise<RunFigures> {
-      const path = ours
-        ? kind === 'write'
-          ? API_PATHS.JOIN_ROOM
-          : API_PATHS.CURRENT_ROOM
-        : `/bare/${kind}`;
+    async function run(kind: LoadPlan['kind'], world: RestWorld, label: string) {
+      const path =
+        world === 'bare'
+          ? `/bare/${kind}`
+          : kind === 'write'
+            ? API_PATHS.JOIN_ROOM
+            : API_PATHS.CURRENT_ROOM;
       const results = await Promise.all(
         load.map((loader, k) =>
           loader.call<LoadResult>(
             'load',
             {
-              url: `http://127.0.0.1:${ours ? restPort : barePort}`,
+              url: urls[world],
               path,
               kind,
               connections: options.restConnections / loaders,
               seconds: options.restSeconds,
               secret,
-              devices: devices.filter((_, i) => i % loaders === k),
+              devices: devices[world].filter((_, i) => i % loaders === k),
             } satisfies LoadPlan,
             options.restSeconds * 1000 + 30_000,
           ),
@@ -127,22 +159,24 @@ export async function runRest(
         failed: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
       };
       progress(
-        `${label} ${ours ? 'ours' : 'bare'}: ${Math.round(figures.perSecond)} requests/s` +
+        `${label} ${world}: ${Math.round(figures.perSecond)} requests/s` +
           (figures.failed ? `, ${figures.failed} FAILED` : ''),
       );
       return figures;
     }
 
-    const writes = await runInterleaved(options.pairs, {
-      bare: (pair) => run('write', false, `join-room ${pair + 1}`),
-      ours: (pair) => run('write', true, `join-room ${pair + 1}`),
-    });
-    const reads = await runInterleaved(options.pairs, {
-      bare: (pair) => run('read', false, `current-room ${pair + 1}`),
-      ours: (pair) => run('read', true, `current-room ${pair + 1}`),
-    });
+    const variants = (kind: LoadPlan['kind'], label: string) =>
+      Object.fromEntries(
+        REST_WORLDS.map((world) => [
+          world,
+          (pair: number) => run(kind, world, `${label} ${pair + 1}`),
+        ]),
+      ) as Record<RestWorld, (pair: number) => Promise<RunFigures>>;
+    const writes = await runInterleaved(options.pairs, variants('write', 'join-room'));
+    const reads = await runInterleaved(options.pairs, variants('read', 'current-room'));
     return { writes, reads };
   } finally {
-    await Promise.all([bare, game, ...load].map((child) => child.stop()));
+    await Promise.all([bare, ...games, ...load].map((child) => child.stop()));
+    await postgres.stop();
   }
 }

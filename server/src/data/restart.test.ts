@@ -1,19 +1,30 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import BetterSqlite3 from 'better-sqlite3';
+import { after, before, describe, it } from 'node:test';
 import { API_PATHS, type RoomUser } from '@pavimbra/protocol';
-import { currentRoom, emitAck, player, roomWith, startTestServer } from '../testing/harness';
+import {
+  currentRoom,
+  emitAck,
+  player,
+  roomWith,
+  startTestServer,
+  testDatabase,
+  TEST_STORE,
+  type TestDatabase,
+} from '../testing/harness';
+import { openDatabase } from './open';
 
-describe('a restart on the same data file', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
-  const dataFile = join(dir, 'game.sqlite');
-  after(() => rmSync(dir, { recursive: true, force: true }));
+describe(`a restart on the same database (${TEST_STORE})`, () => {
+  let database: TestDatabase;
+  before(async () => {
+    database = await testDatabase('file');
+  });
+  after(() => database.drop());
 
   it('keeps players, rooms, cards and finished rounds, and drops the round it cut', async () => {
-    const first = await startTestServer({ dataFile, randomInt: (_min, max) => max });
+    const first = await startTestServer({
+      ...database.location,
+      randomInt: (_min, max) => max,
+    });
     const { room, users, sockets } = await roomWith(first, ['host', 'ana']);
     await first.call('device-host', 'POST', API_PATHS.CREATE_ROOM_CARD, {
       description: 'Hop',
@@ -33,7 +44,7 @@ describe('a restart on the same data file', () => {
     assert.equal(before?.game_state, 'SPINNING');
     await first.close();
 
-    const second = await startTestServer({ dataFile });
+    const second = await startTestServer(database.location);
     try {
       const after = await currentRoom(second, 'device-ana');
       assert.deepEqual(after, { ...before, game_state: 'WAITING' });
@@ -49,11 +60,12 @@ describe('a restart on the same data file', () => {
     } finally {
       await second.close();
     }
-    const db = new BetterSqlite3(dataFile, { readonly: true });
-    const rounds = db
-      .prepare('select kind, outcome, selected_user_id, room_card_id from rounds')
-      .all();
-    db.close();
+    const data = await openDatabase(database.location);
+    const rounds = await data.db
+      .selectFrom('rounds')
+      .select(['kind', 'outcome', 'selected_user_id', 'room_card_id'])
+      .execute();
+    await data.close();
     assert.deepEqual(rounds, [
       {
         kind: 'random',

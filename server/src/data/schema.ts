@@ -13,6 +13,8 @@ export interface RoomsTable {
   code: string;
   creator_id: string;
   created_at: number;
+  /** Counts every change of the room's players and cards. */
+  version: Generated<number>;
 }
 
 export interface ParticipantsTable {

@@ -1,87 +1,209 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-import { openDatabase } from './open';
+import { after, before, describe, it } from 'node:test';
+import { testDatabase, TEST_STORE, type TestDatabase } from '../testing/harness';
+import { openDatabase, type DataHandle } from './open';
 import { Store, type FinishedRound } from './store';
 
-describe('Store.saveRound', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
+describe(`Store on ${TEST_STORE}`, () => {
+  let database: TestDatabase;
+  let data: DataHandle;
+  let store: Store;
+  let devices = 0;
+  const newPlayer = () => store.createPlayer(`dev-${(devices += 1)}`);
 
-  // In memory the main connection writes it; on a file, the background thread.
-  for (const where of ['in memory', 'on a file']) {
-    it(`stores a finished math round with its hand-ins, and skips a removed room's (${where})`, async () => {
-      const errors: Error[] = [];
-      const file = where === 'in memory' ? ':memory:' : join(dir, 'rounds.sqlite');
-      const data = await openDatabase(file, (error) => errors.push(error));
-      const { db } = data;
-      try {
-        const store = new Store(data, () => 1000);
-        const [a, b] = [await store.createPlayer('dev-a'), await store.createPlayer('dev-b')];
-        const { roomId } = await store.createRoom(a.id, []);
-        await store.joinRoom(b.id, roomId, 50);
-        const round = (id: string, room: string): FinishedRound => ({
-          id,
-          roomId: room,
-          kind: 'math',
-          startedAt: 10,
-          endedAt: 20,
-          outcome: 'done',
-          selectedUserId: b.id,
-          pairs: { '0': [{ op: '+', el: 1 }] },
-          handIns: new Map([
-            [a.id, { result: 101, spendUs: 4_000_000, handedInAt: 14 }],
-            [b.id, { result: 99, spendUs: 5_000_000, handedInAt: 15 }],
-          ]),
-        });
-        const { roomId: gone } = await store.createRoom(b.id, []);
-        await store.removeRoom(gone);
-        store.saveRound(round('round-gone', gone));
-        store.saveRound(round('round-1', roomId));
-        await data.background.flush();
+  before(async () => {
+    database = await testDatabase();
+    data = await openDatabase(database.location);
+    store = new Store(data, () => 1000);
+  });
+  after(async () => {
+    await data.close();
+    await database.drop();
+  });
 
-        const rounds = await db.selectFrom('rounds').selectAll().execute();
-        assert.deepEqual(
-          rounds.map((row) => ({ ...row, pairs: JSON.parse(row.pairs!) })),
-          [
-            {
-              id: 'round-1',
-              room_id: roomId,
-              kind: 'math',
-              started_at: 10,
-              ended_at: 20,
-              outcome: 'done',
-              selected_user_id: b.id,
-              room_card_id: null,
-              pairs: { '0': [{ op: '+', el: 1 }] },
-            },
-          ],
-        );
-        const handIns = await db
-          .selectFrom('math_hand_ins')
-          .select(['round_id', 'player_id', 'result'])
-          .orderBy('result')
-          .execute();
-        assert.deepEqual(handIns, [
-          { round_id: 'round-1', player_id: b.id, result: 99 },
-          { round_id: 'round-1', player_id: a.id, result: 101 },
-        ]);
+  it('gives a device the same player however many ask at once', async () => {
+    const players = await Promise.all(
+      Array.from({ length: 8 }, () => store.createPlayer('dev-same')),
+    );
+    assert.equal(new Set(players.map((p) => p.id)).size, 1);
+    const count = await data.db
+      .selectFrom('players')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('device_id', '=', 'dev-same')
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(count, { n: 1 });
+  });
 
-        // Another failure is reported, and undoes only its own operation.
-        store.saveRound(round('round-1', roomId));
-        store.saveRound({ ...round('round-2', roomId), handIns: new Map() });
-        await data.background.flush();
-        assert.deepEqual(
-          errors.map((error) => (error as { code?: string }).code),
-          ['SQLITE_CONSTRAINT_PRIMARYKEY'],
-        );
-        const ids = await db.selectFrom('rounds').select('id').orderBy('id').execute();
-        assert.deepEqual(ids, [{ id: 'round-1' }, { id: 'round-2' }]);
-      } finally {
-        await data.close();
-      }
+  it('lets 60 players who join at once fill a room to its limit, and refuses the rest', async () => {
+    const creator = await newPlayer();
+    const { roomId } = await store.createRoom(creator.id, []);
+    const joiners = await Promise.all(Array.from({ length: 60 }, newPlayer));
+    const outcomes = await Promise.all(joiners.map((p) => store.joinRoom(p.id, roomId, 50)));
+    assert.equal(outcomes.filter((o) => o.ok).length, 49);
+    assert.equal(outcomes.filter((o) => !o.ok && o.reason === 'full').length, 11);
+    assert.equal((await store.participants(roomId)).length, 50);
+  });
+
+  it('keeps a player who joins two rooms at once in exactly one of them', async () => {
+    const rooms = await Promise.all(
+      [await newPlayer(), await newPlayer()].map((c) => store.createRoom(c.id, [])),
+    );
+    const player = await newPlayer();
+    await Promise.all(rooms.map((r) => store.joinRoom(player.id, r.roomId, 50)));
+    const rows = await data.db
+      .selectFrom('participants')
+      .select('room_id')
+      .where('player_id', '=', player.id)
+      .execute();
+    assert.equal(rows.length, 1);
+    assert.ok(rooms.some((r) => r.roomId === rows[0].room_id));
+  });
+
+  it('moves players between two rooms in both directions at once', async () => {
+    const rooms = await Promise.all(
+      [await newPlayer(), await newPlayer()].map((c) => store.createRoom(c.id, [])),
+    );
+    const groups = await Promise.all(
+      rooms.map(async ({ roomId }) => {
+        const players = await Promise.all(Array.from({ length: 12 }, newPlayer));
+        for (const p of players) await store.joinRoom(p.id, roomId, 50);
+        return players;
+      }),
+    );
+    const outcomes = await Promise.all(
+      groups.flatMap((players, i) =>
+        players.map((p) => store.joinRoom(p.id, rooms[1 - i].roomId, 50)),
+      ),
+    );
+    assert.ok(outcomes.every((o) => o.ok));
+    for (const [i, { roomId }] of rooms.entries()) {
+      const ids = (await store.participants(roomId)).map((u) => u.id).sort();
+      assert.deepEqual(ids.length, 13);
+      assert.ok(groups[1 - i].every((p) => ids.includes(p.id)));
+    }
+  });
+
+  it('answers a join of a removed room as gone, and a creator who leaves removes the room', async () => {
+    const creator = await newPlayer();
+    const guest = await newPlayer();
+    const { roomId } = await store.createRoom(creator.id, [
+      { description: 'Hop', number_of_card: 2 },
+    ]);
+    await store.joinRoom(guest.id, roomId, 50);
+    assert.deepEqual(await store.leaveRoom(creator.id, 'another-room'), undefined);
+    assert.deepEqual(await store.leaveRoom(creator.id, roomId), { roomId, removed: true });
+    assert.equal(await store.room(roomId), undefined);
+    assert.equal(await store.currentRoomId(guest.id), undefined);
+    assert.deepEqual(await store.joinRoom(guest.id, roomId, 50), { ok: false, reason: 'gone' });
+  });
+
+  it('adds cards at once up to the limit, in order', async () => {
+    const creator = await newPlayer();
+    const { roomId } = await store.createRoom(creator.id, [
+      { description: 'A', number_of_card: 1 },
+    ]);
+    const outcomes = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        store.createCard(roomId, { description: `C${i}`, number_of_card: 1 }, 5),
+      ),
+    );
+    assert.equal(outcomes.filter((o) => o.ok).length, 4);
+    const positions = await data.db
+      .selectFrom('room_cards')
+      .select('position')
+      .where('room_id', '=', roomId)
+      .orderBy('position')
+      .execute();
+    assert.deepEqual(
+      positions.map((p) => p.position),
+      [0, 1, 2, 3, 4],
+    );
+  });
+
+  it('keeps a room record only while its version holds, and forgets it on demand', async () => {
+    const creator = await newPlayer();
+    const { roomId } = await store.createRoom(creator.id, []);
+    const first = await store.roomRecord(roomId);
+    assert.equal(await store.roomRecord(roomId), first);
+    // Another server's write is seen through the version alone.
+    const other = new Store(data, () => 2000);
+    const guest = await newPlayer();
+    await other.joinRoom(guest.id, roomId, 50);
+    const joined = await store.roomRecord(roomId);
+    assert.notEqual(joined, first);
+    assert.deepEqual(
+      joined?.zorvel_users.map((u) => u.id),
+      [creator.id, guest.id],
+    );
+    await other.renamePlayer(guest, 'Ana');
+    assert.equal((await store.roomRecord(roomId))?.zorvel_users[1].name, 'Ana');
+    const kept = await store.roomRecord(roomId);
+    store.clearCaches(roomId);
+    assert.notEqual(await store.roomRecord(roomId), kept);
+  });
+
+  it('stores hand-ins as they come and the round when it is over, and drops a removed room’s', async () => {
+    const [a, b] = [await newPlayer(), await newPlayer()];
+    const { roomId } = await store.createRoom(a.id, []);
+    await store.joinRoom(b.id, roomId, 50);
+    const round = (id: string, room: string): FinishedRound => ({
+      id,
+      roomId: room,
+      kind: 'math',
+      startedAt: 10,
+      endedAt: 20,
+      outcome: 'done',
+      selectedUserId: b.id,
+      pairs: { '0': [{ op: '+', el: 1 }] },
+      handIns: new Map([
+        [a.id, { result: 101, spendUs: 4_000_000, handedInAt: 14 }],
+        [b.id, { result: 99, spendUs: 5_000_000, handedInAt: 15 }],
+      ]),
     });
-  }
+    const started = round('round-1', roomId);
+    await store.saveHandIn(started, b.id, started.handIns.get(b.id)!);
+    const running = await data.db
+      .selectFrom('rounds')
+      .select(['id', 'outcome'])
+      .where('room_id', '=', roomId)
+      .execute();
+    assert.deepEqual(running, [{ id: 'round-1', outcome: null }]);
+
+    const { roomId: gone } = await store.createRoom(await newPlayer().then((p) => p.id), []);
+    await store.removeRoom(gone);
+    await store.saveRound(round('round-gone', gone));
+    await store.saveRound(started);
+
+    const rounds = await data.db
+      .selectFrom('rounds')
+      .selectAll()
+      .where('room_id', 'in', [roomId, gone])
+      .execute();
+    assert.deepEqual(
+      rounds.map((row) => ({ ...row, pairs: JSON.parse(row.pairs!) })),
+      [
+        {
+          id: 'round-1',
+          room_id: roomId,
+          kind: 'math',
+          started_at: 10,
+          ended_at: 20,
+          outcome: 'done',
+          selected_user_id: b.id,
+          room_card_id: null,
+          pairs: { '0': [{ op: '+', el: 1 }] },
+        },
+      ],
+    );
+    const handIns = await data.db
+      .selectFrom('math_hand_ins')
+      .select(['round_id', 'player_id', 'result', 'spend_us'])
+      .where('round_id', '=', 'round-1')
+      .orderBy('result')
+      .execute();
+    assert.deepEqual(handIns, [
+      { round_id: 'round-1', player_id: b.id, result: 99, spend_us: 5_000_000 },
+      { round_id: 'round-1', player_id: a.id, result: 101, spend_us: 4_000_000 },
+    ]);
+  });
 });

@@ -1,14 +1,14 @@
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
-import type { PlayersTable, RoomsTable } from './schema';
+import type { Kysely, Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
-import type { BackgroundWrites } from './background';
-import { ReadCache } from './cache';
+import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
-import { prepareQueries, type Queries } from './queries';
-import type { WriteGroups } from './writeGroups';
+import { LimitedMap } from './limitedMap';
+import { RecordCache } from './recordCache';
+import type { Database, PlayersTable, RoomsTable } from './schema';
 
 export type PlayerRow = PlayersTable;
-export type RoomRow = RoomsTable;
+export type RoomRow = Selectable<RoomsTable>;
 
 export interface CardInput {
   description: string;
@@ -27,36 +27,34 @@ export interface HandIn {
   handedInAt: number;
 }
 
-export interface FinishedRound {
+/** A round as it is known from its start. */
+export interface StartedRound {
   id: string;
   roomId: string;
   kind: 'random' | 'math';
   startedAt: number;
+  pairs?: Record<string, EquationPair>;
+}
+
+export interface FinishedRound extends StartedRound {
   endedAt: number;
   outcome: 'done' | 'abandoned';
   selectedUserId?: string;
   cardId?: string;
-  pairs?: Record<string, EquationPair>;
   handIns: Map<string, HandIn>;
 }
 
-export type JoinOutcome = { ok: true; former?: FormerRoom } | { ok: false; reason: 'full' };
+/** `version`: the room's version the join made, when it made one. */
+export type JoinOutcome =
+  { ok: true; former?: FormerRoom; version?: number } | { ok: false; reason: 'full' | 'gone' };
 
-const CODE_ATTEMPTS = 20;
+export type CardOutcome = { ok: true; card: RoomCard } | { ok: false; reason: 'full' | 'gone' };
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
+type Db = Kysely<Database>;
 
-function withFreshCode<T>(length: number, insert: (code: string) => T): T {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return insert(newDigitCode(length));
-    } catch (error) {
-      if (!isUniqueViolation(error) || attempt >= CODE_ATTEMPTS) throw error;
-    }
-  }
-}
+/** How often a write runs again when the database asks for it, or a drawn code is taken. */
+const WRITE_ATTEMPTS = 12;
+const KEPT_PLAYERS = 20_000;
 
 export function publicUser(row: Pick<PlayerRow, 'id' | 'name' | 'code'>): RoomUser {
   return { id: row.id, name: row.name, code: row.code };
@@ -66,148 +64,209 @@ export function ownUser(row: PlayerRow): RoomUser {
   return { id: row.id, name: row.name, code: row.code, device_id: row.device_id };
 }
 
+/** A short, random wait, so that writers that collided do not collide again in step. */
+function pause(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * attempt));
+}
+
 /**
- * Every query of the server, so that another database can take SQLite's place here alone.
- * What every request reads (players, where they are, rooms, their players and cards) is kept
- * in memory and dropped by the writes that change it; the database stays the only truth.
- * Writes go through the write groups; their work reads the database itself, never the caches,
- * so that an operation undone by its savepoint leaves nothing behind.
+ * Every query of the server, the same on SQLite and PostgreSQL. The rules of rooms hold in
+ * the database: every write is one transaction that locks what it decides on (the player who
+ * moves, the room it changes, by counting up the room's version), so that two servers writing
+ * at once cannot break them. A write's promise settles once it is committed.
  */
 export class Store {
-  private readonly playersByDevice = new ReadCache<string, PlayerRow>();
-  private readonly playersById = new ReadCache<string, PlayerRow>();
-  /** The room a player is in, or null for none. */
-  private readonly membership = new ReadCache<string, string | null>();
-  private readonly rooms = new ReadCache<string, RoomRow>();
-  private readonly roomIdsByCode = new ReadCache<string, string>();
-  private readonly members = new ReadCache<string, RoomUser[]>();
-  private readonly roomCards = new ReadCache<string, RoomCard[]>();
-  /** Built from the three above and dropped with any of them; callers share it, unchanged. */
-  private readonly records = new ReadCache<string, ServerRoomRecord>();
-  private readonly q: Queries;
-  private readonly writes: WriteGroups;
-  private readonly background: BackgroundWrites;
+  private readonly db: Db;
+  private readonly dialect: StoreDialect;
+  private readonly records = new RecordCache();
+  /**
+   * Players by device and by id: every request and event reads its player. A player is never
+   * removed and its device and id never change, so only a name can be out of date here, until
+   * the rename's server (or a caller outside the process) drops it.
+   */
+  private readonly playersByDevice = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
+  private readonly playersById = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
+  /** Writes under way, some of which nobody waits for (a round's history after a timer). */
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   constructor(
-    data: Pick<DataHandle, 'db' | 'sql' | 'writes' | 'background'>,
+    data: Pick<DataHandle, 'db' | 'dialect'>,
     private readonly now: () => number,
   ) {
-    this.q = prepareQueries(data.db, data.sql);
-    this.writes = data.writes;
-    this.background = data.background;
+    this.db = data.db;
+    this.dialect = data.dialect;
+  }
+
+  /** Drops kept room records: one room's, or all of them and every kept player. */
+  clearCaches(roomId?: string): void {
+    this.records.clear(roomId);
+    if (roomId !== undefined) return;
+    this.playersByDevice.clear();
+    this.playersById.clear();
+  }
+
+  /** Drops a kept player, whose name another server changed. */
+  forgetPlayer(player: Pick<PlayerRow, 'id' | 'device_id'>): void {
+    this.playersByDevice.delete(player.device_id);
+    this.playersById.delete(player.id);
+  }
+
+  /** Settles every write started so far. */
+  async settle(): Promise<void> {
+    await Promise.allSettled([...this.inFlight]);
   }
 
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
-    return this.playersByDevice.get(deviceId, () => this.loadPlayerByDevice(deviceId));
+    const kept = this.playersByDevice.get(deviceId);
+    if (kept) return kept;
+    const row = await this.db
+      .selectFrom('players')
+      .selectAll()
+      .where('device_id', '=', deviceId)
+      .executeTakeFirst();
+    return row && this.keep(row);
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
-    return this.playersById.get(id, () => this.q.playerById.first({ id }));
+    const kept = this.playersById.get(id);
+    if (kept) return kept;
+    const row = await this.db
+      .selectFrom('players')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && this.keep(row);
   }
 
-  private loadPlayerByDevice(deviceId: string): PlayerRow | undefined {
-    return this.q.playerByDevice.first({ deviceId });
+  private keep(row: PlayerRow): PlayerRow {
+    this.playersByDevice.set(row.device_id, row);
+    this.playersById.set(row.id, row);
+    return row;
   }
 
   /** The device's player; created when the device has none. */
   async createPlayer(deviceId: string): Promise<PlayerRow> {
-    return (
-      (await this.playerByDevice(deviceId)) ??
-      this.writes.transaction(
-        () =>
-          this.loadPlayerByDevice(deviceId) ??
-          withFreshCode(PLAYER_CODE_LENGTH, (code) => {
-            const row: PlayerRow = {
-              id: newId(),
-              device_id: deviceId,
-              name: '',
-              code,
-              created_at: this.now(),
-            };
-            this.q.insertPlayer.run(row);
-            return row;
-          }),
-      )
-    );
+    for (let attempt = 1; ; attempt += 1) {
+      const existing = await this.playerByDevice(deviceId);
+      if (existing) return existing;
+      const row: PlayerRow = {
+        id: newId(),
+        device_id: deviceId,
+        name: '',
+        code: newDigitCode(PLAYER_CODE_LENGTH),
+        created_at: this.now(),
+      };
+      try {
+        await this.write((trx) => trx.insertInto('players').values(row).execute());
+        return row;
+      } catch (error) {
+        // Another request made the device's player first, or the code was taken: look again.
+        if (!this.dialect.isUniqueViolation(error) || attempt >= WRITE_ATTEMPTS) throw error;
+      }
+    }
   }
 
   async renamePlayer(player: PlayerRow, name: string): Promise<void> {
-    await this.writes.transaction(
-      () => this.q.renamePlayer.run({ id: player.id, name }),
-      () => {
-        this.playersByDevice.invalidate(player.device_id);
-        this.playersById.invalidate(player.id);
-        const roomId = this.cachedRoomId(player.id);
-        if (roomId) this.dropMembers(roomId);
-      },
-    );
+    await this.write(async (trx) => {
+      await trx.updateTable('players').set({ name }).where('id', '=', player.id).execute();
+      // The name is part of the record of the room the player is in.
+      await trx
+        .updateTable('rooms')
+        .set((eb) => ({ version: eb('version', '+', 1) }))
+        .where('id', 'in', roomIdOf(trx, player.id))
+        .execute();
+    });
+    this.forgetPlayer(player);
   }
 
   async room(id: string): Promise<RoomRow | undefined> {
-    return this.roomNow(id);
-  }
-
-  private roomNow(id: string): RoomRow | undefined {
-    return this.rooms.get(id, () => this.q.roomById.first({ id }));
+    return this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
-    const id = this.roomIdsByCode.get(code, () => this.q.roomIdByCode.first({ code })?.id);
-    return id === undefined ? undefined : this.roomNow(id);
+    return this.db.selectFrom('rooms').selectAll().where('code', '=', code).executeTakeFirst();
+  }
+
+  /** The room the player is in. */
+  async roomOfPlayer(playerId: string): Promise<RoomRow | undefined> {
+    return this.db
+      .selectFrom('participants')
+      .innerJoin('rooms', 'rooms.id', 'participants.room_id')
+      .selectAll('rooms')
+      .where('participants.player_id', '=', playerId)
+      .executeTakeFirst();
   }
 
   async currentRoomId(playerId: string): Promise<string | undefined> {
-    return this.cachedRoomId(playerId);
+    const row = await roomIdOf(this.db, playerId).executeTakeFirst();
+    return row?.room_id;
   }
 
-  private cachedRoomId(playerId: string): string | undefined {
-    const roomId = this.membership.get(
-      playerId,
-      () => this.q.roomIdOfPlayer.first({ playerId })?.room_id ?? null,
-    );
-    return roomId ?? undefined;
-  }
-
-  async isParticipant(roomId: string, playerId: string): Promise<boolean> {
-    return this.cachedRoomId(playerId) === roomId;
+  /** The room, with whether the player is in it, in one read. */
+  async roomWithPlayer(
+    roomId: string,
+    playerId: string,
+  ): Promise<{ room: RoomRow; isParticipant: boolean } | undefined> {
+    const row = await this.db
+      .selectFrom('rooms')
+      .leftJoin('participants', (join) =>
+        join
+          .onRef('participants.room_id', '=', 'rooms.id')
+          .on('participants.player_id', '=', playerId),
+      )
+      .selectAll('rooms')
+      .select('participants.player_id')
+      .where('rooms.id', '=', roomId)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const { player_id, ...room } = row;
+    return { room, isParticipant: player_id !== null };
   }
 
   async participants(roomId: string): Promise<RoomUser[]> {
-    return this.participantsNow(roomId);
-  }
-
-  private participantsNow(roomId: string): RoomUser[] {
-    const members = this.members.get(roomId, () =>
-      this.q.participantsOfRoom.all({ roomId }).map(publicUser),
-    );
-    return members ?? [];
+    return this.db
+      .selectFrom('participants')
+      .innerJoin('players', 'players.id', 'participants.player_id')
+      .select(['players.id', 'players.name', 'players.code'])
+      .where('participants.room_id', '=', roomId)
+      .orderBy('participants.joined_at')
+      .orderBy('players.id')
+      .execute();
   }
 
   async cards(roomId: string): Promise<RoomCard[]> {
-    return this.cardsNow(roomId);
-  }
-
-  private cardsNow(roomId: string): RoomCard[] {
-    const cards = this.roomCards.get(roomId, () => this.q.cardsOfRoom.all({ roomId }));
-    return cards ?? [];
+    return cardsOf(this.db, roomId).execute();
   }
 
   async card(roomId: string, cardId: string): Promise<RoomCard | undefined> {
-    return this.cardsNow(roomId).find((card) => card.id === cardId);
+    return cardsOf(this.db, roomId).where('id', '=', cardId).executeTakeFirst();
   }
 
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
-    return this.records.get(roomId, () => {
-      const room = this.roomNow(roomId);
-      if (!room) return undefined;
-      return {
-        id: room.id,
-        creator_id: room.creator_id,
-        code: room.code,
-        zorvel_room_cards: this.cardsNow(roomId),
-        zorvel_users: this.participantsNow(roomId),
-      };
-    });
+    const room = await this.room(roomId);
+    return room && this.recordOf(room);
+  }
+
+  /**
+   * The room's record with its players and cards. Kept while the room's version stays; what is
+   * read after the version is at least as new as it, so a kept record is never older than that.
+   */
+  async recordOf(room: RoomRow): Promise<ServerRoomRecord> {
+    const kept = this.records.get(room.id, room.version);
+    if (kept?.record) return kept.record;
+    const [users, cards] = await Promise.all([
+      kept?.users ?? this.participants(room.id),
+      kept?.cards ?? this.cards(room.id),
+    ]);
+    const record: ServerRoomRecord = {
+      id: room.id,
+      creator_id: room.creator_id,
+      code: room.code,
+      zorvel_room_cards: cards,
+      zorvel_users: users,
+    };
+    this.records.set(room.id, { version: room.version, users, cards, record });
+    return record;
   }
 
   /** Creates a room with its first cards and moves its creator into it. */
@@ -215,180 +274,331 @@ export class Store {
     creatorId: string,
     cards: CardInput[],
   ): Promise<{ roomId: string; former?: FormerRoom }> {
-    return this.writes.transaction(
-      () => {
-        const former = this.leaveWithin(creatorId);
-        const roomId = newId();
-        const now = this.now();
-        withFreshCode(ROOM_CODE_LENGTH, (code) =>
-          this.q.insertRoom.run({ id: roomId, code, creator_id: creatorId, created_at: now }),
-        );
-        this.q.insertParticipant.run({ room_id: roomId, player_id: creatorId, joined_at: now });
-        cards.forEach((card, position) =>
-          this.q.insertCard.run({ id: newId(), room_id: roomId, position, ...card }),
-        );
-        return { roomId, former };
-      },
-      (created) => this.moved(creatorId, created.former),
-    );
+    // A room code drawn twice fails the unique index, and the whole write runs again.
+    return this.write(async (trx) => {
+      await this.lockPlayer(trx, creatorId);
+      const former = await leave(trx, creatorId);
+      const roomId = newId();
+      const now = this.now();
+      await trx
+        .insertInto('rooms')
+        .values({
+          id: roomId,
+          code: newDigitCode(ROOM_CODE_LENGTH),
+          creator_id: creatorId,
+          created_at: now,
+        })
+        .execute();
+      await trx
+        .insertInto('participants')
+        .values({ room_id: roomId, player_id: creatorId, joined_at: now })
+        .execute();
+      if (cards.length) {
+        await trx
+          .insertInto('room_cards')
+          .values(
+            cards.map((card, position) => ({ id: newId(), room_id: roomId, position, ...card })),
+          )
+          .execute();
+      }
+      return { roomId, former };
+    }, true);
   }
 
-  /** Moves a player into a room, out of the room the player was in. */
+  /** Moves a player into a room, out of the room the player was in, while it has room. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
-    return this.writes.transaction(
-      (): JoinOutcome => {
-        const current = this.roomOfWithin(playerId);
-        if (current?.id === roomId) return { ok: true };
-        const { count } = this.q.countParticipants.first({ roomId })!;
-        if (Number(count) >= limit) return { ok: false, reason: 'full' };
-        const former = this.leaveFrom(playerId, current);
-        this.q.insertParticipant.run({
-          room_id: roomId,
-          player_id: playerId,
-          joined_at: this.now(),
-        });
-        return { ok: true, former };
-      },
-      (outcome) => {
-        if (!outcome.ok) return;
-        this.moved(playerId, outcome.former);
-        this.dropMembers(roomId);
-      },
-    );
-  }
-
-  /** Takes a player out of the room the player is in; a creator's leaving removes the room. */
-  async leaveRoom(playerId: string): Promise<FormerRoom | undefined> {
-    return this.writes.transaction(
-      () => this.leaveWithin(playerId),
-      (former) => this.moved(playerId, former),
-    );
-  }
-
-  /** Drops what a player's move made stale, once its transaction is committed. */
-  private moved(playerId: string, former: FormerRoom | undefined): void {
-    this.membership.invalidate(playerId);
-    if (former?.removed) this.forgetRoom(former.roomId);
-    else if (former) this.dropMembers(former.roomId);
-  }
-
-  private dropMembers(roomId: string): void {
-    this.members.invalidate(roomId);
-    this.records.invalidate(roomId);
-  }
-
-  private dropCards(roomId: string): void {
-    this.roomCards.invalidate(roomId);
-    this.records.invalidate(roomId);
-  }
-
-  private forgetRoom(roomId: string): void {
-    this.rooms.invalidate(roomId);
-    this.roomIdsByCode.clear();
-    this.dropMembers(roomId);
-    this.dropCards(roomId);
-    // Every player of the room is out of it now.
-    this.membership.clear();
-  }
-
-  private roomOfWithin(playerId: string) {
-    return this.q.roomOfPlayer.first({ playerId });
-  }
-
-  private leaveWithin(playerId: string): FormerRoom | undefined {
-    return this.leaveFrom(playerId, this.roomOfWithin(playerId));
-  }
-
-  private leaveFrom(
-    playerId: string,
-    current: { id: string; creator_id: string } | undefined,
-  ): FormerRoom | undefined {
-    if (!current) return undefined;
-    if (current.creator_id === playerId) {
-      this.q.deleteRoom.run({ id: current.id });
-      return { roomId: current.id, removed: true };
+    const { outcome, versions } = await this.write(async (trx) => {
+      const versions = new Map<string, number | undefined>();
+      const done = (outcome: JoinOutcome) => ({ outcome, versions });
+      await this.lockPlayer(trx, playerId);
+      const current = await roomOf(trx, playerId);
+      if (current?.id === roomId) return done({ ok: true });
+      // Both rooms' rows are locked in one order by every move, so that two players moving in
+      // opposite directions wait for each other instead of deadlocking.
+      for (const id of [roomId, current?.id].filter(isText).sort()) {
+        versions.set(id, await bump(trx, id));
+      }
+      const version = versions.get(roomId);
+      if (version === undefined) return done({ ok: false, reason: 'gone' });
+      // The room's row is locked now: nobody else joins it until this commits.
+      const { count } = await trx
+        .selectFrom('participants')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('room_id', '=', roomId)
+        .executeTakeFirstOrThrow();
+      if (count >= limit) return done({ ok: false, reason: 'full' });
+      const former = await leaveFrom(trx, playerId, current, true);
+      await trx
+        .insertInto('participants')
+        .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
+        .execute();
+      return done({ ok: true, former, version });
+    });
+    for (const [id, version] of versions) {
+      if (version !== undefined) this.records.advance(id, version, 'users');
     }
-    this.q.deleteParticipation.run({ playerId });
-    return { roomId: current.id, removed: false };
+    return outcome;
   }
 
+  /** Takes a player out of the room the player is in (only of `roomId` when given). */
+  async leaveRoom(playerId: string, roomId?: string): Promise<FormerRoom | undefined> {
+    return this.write(async (trx) => {
+      await this.lockPlayer(trx, playerId);
+      const current = await roomOf(trx, playerId);
+      if (roomId !== undefined && current?.id !== roomId) return undefined;
+      return leaveFrom(trx, playerId, current);
+    });
+  }
+
+  /** Whether the player was in the room and is out of it now. */
   async removeParticipant(roomId: string, playerId: string): Promise<boolean> {
-    return this.writes.transaction(
-      () => this.q.deleteParticipant.run({ roomId, playerId }) > 0,
-      () => {
-        this.membership.invalidate(playerId);
-        this.dropMembers(roomId);
-      },
-    );
+    return this.write(async (trx) => {
+      await this.lockPlayer(trx, playerId);
+      if ((await bump(trx, roomId)) === undefined) return false;
+      const removed = await trx
+        .deleteFrom('participants')
+        .where('room_id', '=', roomId)
+        .where('player_id', '=', playerId)
+        .executeTakeFirst();
+      return removed.numDeletedRows > 0n;
+    });
   }
 
+  /** Its players, cards and rounds go with it. */
   async removeRoom(roomId: string): Promise<void> {
-    await this.writes.transaction(
-      () => this.q.deleteRoom.run({ id: roomId }),
-      () => this.forgetRoom(roomId),
-    );
+    await this.write((trx) => trx.deleteFrom('rooms').where('id', '=', roomId).execute());
   }
 
-  async createCard(roomId: string, card: CardInput): Promise<RoomCard> {
-    return this.writes.transaction(
-      () => {
-        const { last } = this.q.lastCardPosition.first({ roomId })!;
-        const id = newId();
-        this.q.insertCard.run({ id, room_id: roomId, position: (last ?? -1) + 1, ...card });
-        return { id, zorvel_room_id: roomId, ...card };
-      },
-      () => this.dropCards(roomId),
-    );
+  /** Adds a card at the end of the room's cards while it holds fewer than `limit`. */
+  async createCard(roomId: string, card: CardInput, limit: number): Promise<CardOutcome> {
+    const created = await this.cardWrite(roomId, async (trx): Promise<CardOutcome> => {
+      const { count, last } = await trx
+        .selectFrom('room_cards')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('count'),
+          eb.fn.max<number | null>('position').as('last'),
+        ])
+        .where('room_id', '=', roomId)
+        .executeTakeFirstOrThrow();
+      if (count >= limit) return { ok: false, reason: 'full' };
+      const id = newId();
+      await trx
+        .insertInto('room_cards')
+        .values({ id, room_id: roomId, position: (last ?? -1) + 1, ...card })
+        .execute();
+      return { ok: true, card: { id, zorvel_room_id: roomId, ...card } };
+    });
+    return created === false ? { ok: false, reason: 'gone' } : created;
   }
 
-  async updateCard(roomId: string, cardId: string, card: CardInput): Promise<void> {
-    await this.writes.transaction(
-      () => this.q.updateCard.run({ id: cardId, roomId, ...card }),
-      () => this.dropCards(roomId),
-    );
+  /** Whether the card was in the room. */
+  async updateCard(roomId: string, cardId: string, card: CardInput): Promise<boolean> {
+    const changed = await this.cardWrite(roomId, async (trx) => {
+      const updated = await trx
+        .updateTable('room_cards')
+        .set(card)
+        .where('id', '=', cardId)
+        .where('room_id', '=', roomId)
+        .executeTakeFirst();
+      return updated.numUpdatedRows > 0n;
+    });
+    return changed === true;
   }
 
-  async removeCard(roomId: string, cardId: string): Promise<void> {
-    await this.writes.transaction(
-      () => this.q.deleteCard.run({ id: cardId, roomId }),
-      () => this.dropCards(roomId),
-    );
+  /** The card that was removed, if it was in the room. */
+  async removeCard(roomId: string, cardId: string): Promise<RoomCard | undefined> {
+    const removed = await this.cardWrite(roomId, async (trx) => {
+      const card = await cardsOf(trx, roomId).where('id', '=', cardId).executeTakeFirst();
+      if (card) {
+        await trx.deleteFrom('room_cards').where('id', '=', cardId).execute();
+      }
+      return card;
+    });
+    return removed === false ? undefined : removed;
   }
 
-  /** A round that is over, with its hand-ins: nothing waits for it, so it is written later. */
-  saveRound(round: FinishedRound): void {
-    this.background.add([
-      this.q.insertRound.bound({
-        id: round.id,
-        room_id: round.roomId,
-        kind: round.kind,
-        started_at: round.startedAt,
-        ended_at: round.endedAt,
-        outcome: round.outcome,
-        selected_user_id: round.selectedUserId ?? null,
-        room_card_id: round.cardId ?? null,
-        pairs: round.pairs ? JSON.stringify(round.pairs) : null,
-      }),
-      ...Array.from(round.handIns, ([playerId, handIn]) =>
-        this.q.insertHandIn.bound({
-          round_id: round.id,
-          player_id: playerId,
-          result: handIn.result,
-          spend_us: handIn.spendUs,
-          handed_in_at: handIn.handedInAt,
-        }),
-      ),
-    ]);
+  /** A change of the room's cards under its lock; false when the room is gone. */
+  private async cardWrite<T>(roomId: string, work: (trx: Db) => Promise<T>): Promise<T | false> {
+    const written = await this.write(async (trx) => {
+      const version = await bump(trx, roomId);
+      return version === undefined ? undefined : { version, result: await work(trx) };
+    });
+    if (!written) return false;
+    this.records.advance(roomId, written.version, 'cards');
+    return written.result;
+  }
+
+  /** One player's math score, with its round's row when it is the first. */
+  async saveHandIn(round: StartedRound, playerId: string, handIn: HandIn): Promise<void> {
+    await this.historyWrite(async (trx) => {
+      await trx
+        .insertInto('rounds')
+        .values(roundRow(round))
+        .onConflict((oc) => oc.column('id').doNothing())
+        .execute();
+      await insertHandIns(trx, round.id, new Map([[playerId, handIn]]));
+    });
+  }
+
+  /** A round that is over, with its hand-ins. */
+  async saveRound(round: FinishedRound): Promise<void> {
+    const ended = {
+      ended_at: round.endedAt,
+      outcome: round.outcome,
+      selected_user_id: round.selectedUserId ?? null,
+      room_card_id: round.cardId ?? null,
+    };
+    await this.historyWrite(async (trx) => {
+      await trx
+        .insertInto('rounds')
+        .values({ ...roundRow(round), ...ended })
+        .onConflict((oc) => oc.column('id').doUpdateSet(ended))
+        .execute();
+      await insertHandIns(trx, round.id, round.handIns);
+    });
   }
 
   async addFeedback(text: string): Promise<void> {
-    await this.writes.transaction(() =>
-      this.q.insertFeedback.run({ text, created_at: this.now() }),
+    await this.write((trx) =>
+      trx.insertInto('feedback').values({ text, created_at: this.now() }).execute(),
     );
   }
 
   /** How many entries the feedback table holds, for its cap. */
   async feedbackCount(): Promise<number> {
-    return Number(this.q.countFeedback.first({})?.count ?? 0);
+    const { count } = await this.db
+      .selectFrom('feedback')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(count);
   }
+
+  /** A round's history: a round of a room removed meanwhile goes with the room. */
+  private async historyWrite(work: (trx: Db) => Promise<void>): Promise<void> {
+    try {
+      await this.write(work);
+    } catch (error) {
+      if (!this.dialect.isForeignKeyViolation(error)) throw error;
+    }
+  }
+
+  /** Moves of one player go one at a time, also across servers. */
+  private async lockPlayer(trx: Db, playerId: string): Promise<void> {
+    if (!this.dialect.rowLocks) return;
+    await trx
+      .selectFrom('players')
+      .select('id')
+      .where('id', '=', playerId)
+      .forUpdate()
+      .executeTakeFirst();
+  }
+
+  /** One transaction, run again when the database gave it up for a conflict. */
+  private write<T>(work: (trx: Db) => Promise<T>, againOnUnique = false): Promise<T> {
+    const written = this.attempts(work, againOnUnique);
+    this.inFlight.add(written);
+    const forget = () => void this.inFlight.delete(written);
+    written.then(forget, forget);
+    return written;
+  }
+
+  private async attempts<T>(work: (trx: Db) => Promise<T>, againOnUnique: boolean): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.db.transaction().execute(work);
+      } catch (error) {
+        const again =
+          this.dialect.isRetryable(error) ||
+          (againOnUnique && this.dialect.isUniqueViolation(error));
+        if (!again || attempt >= WRITE_ATTEMPTS) throw error;
+        await pause(attempt);
+      }
+    }
+  }
+}
+
+const isText = (value: string | undefined): value is string => value !== undefined;
+
+function roomIdOf(db: Db, playerId: string) {
+  return db.selectFrom('participants').select('room_id').where('player_id', '=', playerId);
+}
+
+function cardsOf(db: Db, roomId: string) {
+  return db
+    .selectFrom('room_cards')
+    .select(['id', 'description', 'number_of_card', 'room_id as zorvel_room_id'])
+    .where('room_id', '=', roomId)
+    .orderBy('position');
+}
+
+/** Counts up the room's version, which locks its row: the new version, none when it is gone. */
+async function bump(trx: Db, roomId: string): Promise<number | undefined> {
+  const updated = await trx
+    .updateTable('rooms')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', roomId)
+    .returning('version')
+    .executeTakeFirst();
+  return updated?.version;
+}
+
+function roomOf(trx: Db, playerId: string) {
+  return trx
+    .selectFrom('participants')
+    .innerJoin('rooms', 'rooms.id', 'participants.room_id')
+    .select(['rooms.id', 'rooms.creator_id'])
+    .where('participants.player_id', '=', playerId)
+    .executeTakeFirst();
+}
+
+async function leave(trx: Db, playerId: string): Promise<FormerRoom | undefined> {
+  return leaveFrom(trx, playerId, await roomOf(trx, playerId));
+}
+
+/** A creator's leaving removes the room. `locked`: the room's version is counted up already. */
+async function leaveFrom(
+  trx: Db,
+  playerId: string,
+  current: { id: string; creator_id: string } | undefined,
+  locked = false,
+): Promise<FormerRoom | undefined> {
+  if (!current) return undefined;
+  if (current.creator_id === playerId) {
+    await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
+    return { roomId: current.id, removed: true };
+  }
+  if (!locked) await bump(trx, current.id);
+  await trx.deleteFrom('participants').where('player_id', '=', playerId).execute();
+  return { roomId: current.id, removed: false };
+}
+
+function roundRow(round: StartedRound) {
+  return {
+    id: round.id,
+    room_id: round.roomId,
+    kind: round.kind,
+    started_at: round.startedAt,
+    ended_at: null,
+    outcome: null,
+    selected_user_id: null,
+    room_card_id: null,
+    pairs: round.pairs ? JSON.stringify(round.pairs) : null,
+  };
+}
+
+async function insertHandIns(trx: Db, roundId: string, handIns: Map<string, HandIn>) {
+  if (handIns.size === 0) return;
+  await trx
+    .insertInto('math_hand_ins')
+    .values(
+      Array.from(handIns, ([playerId, handIn]) => ({
+        round_id: roundId,
+        player_id: playerId,
+        result: handIn.result,
+        spend_us: handIn.spendUs,
+        handed_in_at: handIn.handedInAt,
+      })),
+    )
+    .onConflict((oc) => oc.columns(['round_id', 'player_id']).doNothing())
+    .execute();
 }

@@ -55,12 +55,15 @@ export interface RoundsDeps {
   clock: Clock;
   timing: RoundTiming;
   randomInt: RandomInt;
+  /** A round's history that nobody waits for could not be written. */
+  reportError(error: unknown): void;
 }
 
 /**
  * The course of every room's rounds, in memory: state changes happen at once, so that two
- * events of one room never see the same state, and a round reaches the database only when it
- * is over. A restart therefore finds every room waiting.
+ * events of one room never see the same state. What a player is told was taken (a card choice,
+ * a math score) is committed before the promise of its call settles; the rest of a round
+ * reaches the database when it is over. A restart therefore finds every room waiting.
  */
 export class Rounds {
   private readonly games = new Map<string, RoomGame>();
@@ -99,17 +102,18 @@ export class Rounds {
     });
   }
 
-  /** The card is known to be one of the room's. */
-  selectCard(roomId: string, playerId: string, isCreator: boolean, cardId: string): void {
+  /** The card is known to be one of the room's; settles once the round is stored. */
+  selectCard(roomId: string, playerId: string, isCreator: boolean, cardId: string): Promise<void> {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.SELECT_CARD) throw conflict('No card can be chosen right now.');
     if (game.selectedUserId !== playerId && !isCreator) {
       throw forbidden('Only the picked player or the room creator can choose the card.');
     }
-    this.result(roomId, game, cardId);
+    return this.result(roomId, game, cardId);
   }
 
-  submitMath(roomId: string, playerId: string, result: number): void {
+  /** Settles once the score is stored. */
+  submitMath(roomId: string, playerId: string, result: number): Promise<void> {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.START_MATH) throw conflict('No math round is running.');
     if (!game.players.has(playerId)) throw forbidden('You are not playing this round.');
@@ -118,8 +122,11 @@ export class Rounds {
       throw invalid('This score cannot come from these calculations.');
     }
     const spendUs = (this.deps.clock.now() - game.round.startedAt) * 1000;
-    game.round.handIns.set(playerId, { result, spendUs, handedInAt: this.deps.clock.now() });
+    const handIn: HandIn = { result, spendUs, handedInAt: this.deps.clock.now() };
+    game.round.handIns.set(playerId, handIn);
+    const saved = this.deps.store.saveHandIn({ ...game.round, roomId }, playerId, handIn);
     if (game.round.handIns.size === game.players.size) this.finishMath(roomId);
+    return saved;
   }
 
   /** No round waits for a player who is gone. */
@@ -198,7 +205,7 @@ export class Rounds {
     const timer = armCardChoice(cardChoice, roomId, (card) => {
       const game = this.game(roomId);
       if (game.state !== GAME_STATE.SELECT_CARD || game.round !== round) return;
-      if (card) this.result(roomId, game, card.id);
+      if (card) this.result(roomId, game, card.id).catch(this.deps.reportError);
       else this.abandon(roomId, round);
     });
     this.games.set(roomId, {
@@ -218,11 +225,11 @@ export class Rounds {
     roomId: string,
     game: Extract<RoomGame, { state: 'SELECT_CARD' }>,
     cardId: string,
-  ): void {
+  ): Promise<void> {
     this.stopTimer(game);
     this.games.set(roomId, { state: GAME_STATE.RESULT });
     this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
-    this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
+    return this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
   }
 
   private abandon(roomId: string, round: Round): void {
@@ -230,7 +237,7 @@ export class Rounds {
     this.stopTimer(game);
     this.games.set(roomId, WAITING_GAME);
     const selectedUserId = game.state === GAME_STATE.SELECT_CARD ? game.selectedUserId : undefined;
-    this.save(roomId, round, 'abandoned', { selectedUserId });
+    this.save(roomId, round, 'abandoned', { selectedUserId }).catch(this.deps.reportError);
     this.announce(roomId, { game_state: GAME_STATE.WAITING });
   }
 
@@ -247,7 +254,7 @@ export class Rounds {
     round: Round,
     outcome: FinishedRound['outcome'],
     pick: { selectedUserId?: string; cardId?: string },
-  ): void {
+  ): Promise<void> {
     const finished: FinishedRound = {
       id: round.id,
       roomId,
@@ -260,6 +267,6 @@ export class Rounds {
       pairs: round.pairs,
       handIns: round.handIns,
     };
-    this.deps.store.saveRound(finished);
+    return this.deps.store.saveRound(finished);
   }
 }

@@ -22,6 +22,9 @@ import { defaultRoomCards } from './defaultCards';
 export const ROOM_PLAYER_LIMIT = 50;
 export const ROOM_CARD_LIMIT = 100;
 
+const gone = () => notFound('This room no longer exists.');
+const cardNotFound = () => notFound('This card is not in the room.');
+
 /** The room operations shared by the REST routes and the socket events. */
 export class RoomService {
   private readonly withState = new WeakMap<ServerRoomRecord, Map<GameState, ServerRoomRecord>>();
@@ -33,8 +36,8 @@ export class RoomService {
   ) {}
 
   async currentRoom(player: PlayerRow): Promise<ServerRoomRecord | undefined> {
-    const roomId = await this.store.currentRoomId(player.id);
-    return roomId ? this.record(roomId) : undefined;
+    const room = await this.store.roomOfPlayer(player.id);
+    return room ? this.withGameState(await this.store.recordOf(room)) : undefined;
   }
 
   async createRoom(
@@ -50,15 +53,17 @@ export class RoomService {
     const room = await this.store.roomByCode(code.trim().toUpperCase());
     if (!room) throw notFound('No room has this code. Please check it and try again.');
     const outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+    if (!outcome.ok && outcome.reason === 'gone') throw gone();
     if (!outcome.ok) throw new AppError(409, EXCEPTION_CODE.ROOM_FULL, 'This room is full.');
     if (outcome.former) this.afterLeaving(outcome.former, player);
-    return this.record(room.id);
+    // The room's row as the join left it, without reading it again.
+    if (outcome.version === undefined) return this.record(room.id);
+    return this.withGameState(await this.store.recordOf({ ...room, version: outcome.version }));
   }
 
   /** Leaving a room one is not in changes nothing: the socket and REST leave both arrive. */
   async leaveRoom(player: PlayerRow, roomId: string): Promise<void> {
-    if (!(await this.store.isParticipant(roomId, player.id))) return;
-    const former = await this.store.leaveRoom(player.id);
+    const former = await this.store.leaveRoom(player.id, roomId);
     if (former) this.afterLeaving(former, player);
   }
 
@@ -86,12 +91,11 @@ export class RoomService {
 
   async createCard(player: PlayerRow, roomId: string, card: CardInput): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    if ((await this.store.cards(roomId)).length >= ROOM_CARD_LIMIT) {
-      throw invalid(`A room holds at most ${ROOM_CARD_LIMIT} cards.`);
-    }
-    const created = await this.store.createCard(roomId, card);
+    const created = await this.store.createCard(roomId, card, ROOM_CARD_LIMIT);
+    if (!created.ok && created.reason === 'gone') throw gone();
+    if (!created.ok) throw invalid(`A room holds at most ${ROOM_CARD_LIMIT} cards.`);
     await this.announceCards(roomId);
-    return created;
+    return created.card;
   }
 
   async updateCard(
@@ -101,26 +105,25 @@ export class RoomService {
     card: CardInput,
   ): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    await this.roomCard(roomId, cardId);
-    await this.store.updateCard(roomId, cardId, card);
+    if (!(await this.store.updateCard(roomId, cardId, card))) throw cardNotFound();
     await this.announceCards(roomId);
     return { id: cardId, zorvel_room_id: roomId, ...card };
   }
 
   async removeCard(player: PlayerRow, roomId: string, cardId: string): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    const card = await this.roomCard(roomId, cardId);
-    await this.store.removeCard(roomId, cardId);
+    const card = await this.store.removeCard(roomId, cardId);
+    if (!card) throw cardNotFound();
     await this.announceCards(roomId);
     return card;
   }
 
   /** Only a participant may hear a room. */
   async assertParticipant(player: PlayerRow, roomId: string): Promise<RoomRow> {
-    const room = await this.existingRoom(roomId);
-    if (!(await this.store.isParticipant(roomId, player.id)))
-      throw forbidden('You are not in this room.');
-    return room;
+    const found = await this.store.roomWithPlayer(roomId, player.id);
+    if (!found) throw gone();
+    if (!found.isParticipant) throw forbidden('You are not in this room.');
+    return found.room;
   }
 
   async startRandom(player: PlayerRow, roomId: string): Promise<void> {
@@ -136,19 +139,23 @@ export class RoomService {
   async selectCard(player: PlayerRow, roomId: string, cardId: string): Promise<void> {
     const room = await this.assertParticipant(player, roomId);
     await this.roomCard(roomId, cardId);
-    this.rounds.selectCard(roomId, player.id, room.creator_id === player.id, cardId);
+    await this.rounds.selectCard(roomId, player.id, room.creator_id === player.id, cardId);
   }
 
   async submitMath(player: PlayerRow, roomId: string, result: number): Promise<void> {
     await this.assertParticipant(player, roomId);
-    this.rounds.submitMath(roomId, player.id, result);
+    await this.rounds.submitMath(roomId, player.id, result);
   }
 
   /** The same record object while nothing changed, so that its answer text can be kept. */
   private async record(roomId: string): Promise<ServerRoomRecord> {
     const record = await this.store.roomRecord(roomId);
-    if (!record) throw notFound('This room no longer exists.');
-    const state = this.rounds.state(roomId);
+    if (!record) throw gone();
+    return this.withGameState(record);
+  }
+
+  private withGameState(record: ServerRoomRecord): ServerRoomRecord {
+    const state = this.rounds.state(record.id);
     let byState = this.withState.get(record);
     if (!byState) {
       byState = new Map();
@@ -164,7 +171,7 @@ export class RoomService {
 
   private async existingRoom(roomId: string): Promise<RoomRow> {
     const room = await this.store.room(roomId);
-    if (!room) throw notFound('This room no longer exists.');
+    if (!room) throw gone();
     return room;
   }
 
@@ -176,7 +183,7 @@ export class RoomService {
 
   private async roomCard(roomId: string, cardId: string): Promise<RoomCard> {
     const card = await this.store.card(roomId, cardId);
-    if (!card) throw notFound('This card is not in the room.');
+    if (!card) throw cardNotFound();
     return card;
   }
 

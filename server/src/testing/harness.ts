@@ -10,9 +10,13 @@ import {
   type ServerToClientEvents,
   type SocketAck,
 } from '@pavimbra/protocol';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { ManualClock } from './manualClock';
+import { freshDatabase } from './postgres';
 
 export const TEST_SECRET = 'testsecretabcdefghij';
 
@@ -58,17 +62,55 @@ function forwardedFor(from: string | undefined): Record<string, string> {
   return from ? { 'x-forwarded-for': from } : {};
 }
 
+/** The store this test run is on: `TEST_STORE` is `sqlite` (the default) or `postgres`. */
+export const TEST_STORE = process.env.TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
+
+export interface TestDatabase {
+  /** A new, empty database of the run's store, for `startServer` or `openDatabase`. */
+  location: { databaseUrl?: string; dataFile?: string };
+  drop(): Promise<void>;
+}
+
+/**
+ * On PostgreSQL a database of its own on the run's server (`TEST_DATABASE_URL`); on SQLite
+ * memory, or a file in a folder of its own that `drop` removes (to outlive a server).
+ */
+export async function testDatabase(sqlite: 'memory' | 'file' = 'memory'): Promise<TestDatabase> {
+  if (TEST_STORE === 'sqlite' && sqlite === 'memory') {
+    return { location: { dataFile: ':memory:' }, drop: async () => undefined };
+  }
+  if (TEST_STORE === 'sqlite') {
+    const dir = mkdtempSync(join(tmpdir(), 'pavimbra-'));
+    return {
+      location: { dataFile: join(dir, 'test.sqlite') },
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  if (!adminUrl) throw new Error('TEST_STORE=postgres needs TEST_DATABASE_URL (npm test sets it)');
+  const database = await freshDatabase(adminUrl);
+  return { location: { databaseUrl: database.url }, drop: database.drop };
+}
+
+/** A server on a fresh database of the run's store unless `options` name one. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = options.clock instanceof ManualClock ? options.clock : new ManualClock();
-  const server = await startServer({
-    port: 0,
-    socketPort: 0,
-    dataFile: ':memory:',
-    logLevel: 'silent',
-    signingSecret: TEST_SECRET,
-    ...options,
-    clock,
-  });
+  const own = options.databaseUrl || options.dataFile ? undefined : await testDatabase();
+  let server: RunningServer;
+  try {
+    server = await startServer({
+      port: 0,
+      socketPort: 0,
+      logLevel: 'silent',
+      signingSecret: TEST_SECRET,
+      ...own?.location,
+      ...options,
+      clock,
+    });
+  } catch (error) {
+    await own?.drop();
+    throw error;
+  }
   const base = `http://127.0.0.1:${server.restPort}`;
   const sockets = new Set<ClientSocket>();
 
@@ -136,6 +178,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     close: async () => {
       for (const socket of sockets) socket.disconnect();
       await server.close();
+      await own?.drop();
     },
   };
 }

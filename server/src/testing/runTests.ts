@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 import { startPostgres, type PostgresServer } from './postgres';
 
 const ROOT = join(__dirname, '..', '..');
-const STORES = (process.env.TEST_STORES ?? 'sqlite').split(',').filter(Boolean);
+const STORES = (process.env.TEST_STORES ?? 'sqlite,postgres').split(',').filter(Boolean);
 
 function testFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,0 +1,118 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, type ColumnDefinitionBuilder } from 'kysely';
+import pg from 'pg';
+import { ImmediateSqliteDialect } from './sqliteDriver';
+
+/** Everything that differs between SQLite and PostgreSQL, so that the store's queries do not. */
+export interface StoreDialect {
+  name: 'sqlite' | 'postgres';
+  /** What the start-up log says about the store: never a password. */
+  description: string;
+  /**
+   * Row locks of `select … for update`; on SQLite every transaction takes the file's write
+   * lock at its start instead.
+   */
+  rowLocks: boolean;
+  isUniqueViolation(error: unknown): boolean;
+  isForeignKeyViolation(error: unknown): boolean;
+  /** The database gave up the transaction for a conflict; running it again is the cure. */
+  isRetryable(error: unknown): boolean;
+  /** An integer key the database numbers itself: `addColumn(name, 'integer', identityKey)`. */
+  identityKey(column: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+}
+
+export interface StoreLocation {
+  /** `postgres://…`: PostgreSQL; otherwise SQLite at `dataFile`. */
+  databaseUrl?: string;
+  databasePoolSize?: number;
+  /** SQLite file; ":memory:" keeps nothing. */
+  dataFile?: string;
+}
+
+export const DEFAULT_POOL_SIZE = 10;
+const IN_MEMORY = ':memory:';
+
+function codeOf(error: unknown): string | undefined {
+  return (error as { code?: unknown } | undefined)?.code as string | undefined;
+}
+
+// PostgreSQL's SQLSTATE codes.
+const PG_UNIQUE = '23505';
+const PG_FOREIGN_KEY = '23503';
+const PG_RETRY = new Set(['40001', '40P01']);
+const PG_BIGINT = 20;
+
+/** The address with its password left out, for the log. */
+export function describeUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    // Connection settings in the query may carry secrets too.
+    parsed.search = '';
+    return parsed.toString();
+  } catch {
+    return 'an unreadable DATABASE_URL';
+  }
+}
+
+/** `onIdleError`: a pooled connection that waits for work broke (PostgreSQL restarted, say). */
+export function openDialect(
+  location: StoreLocation,
+  onIdleError: (error: Error) => void = () => undefined,
+): { dialect: StoreDialect; db: Kysely<unknown> } {
+  if (location.databaseUrl) {
+    return openPostgres(location.databaseUrl, location.databasePoolSize, onIdleError);
+  }
+  return openSqlite(location.dataFile ?? IN_MEMORY);
+}
+
+function openPostgres(
+  url: string,
+  poolSize = DEFAULT_POOL_SIZE,
+  onIdleError: (error: Error) => void,
+) {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    // bigint and count(*) are numbers here: every value the store keeps fits a double.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === PG_BIGINT && format !== 'binary'
+          ? Number
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  // Without a listener such an error would end the process; the pool replaces the connection.
+  pool.on('error', onIdleError);
+  const dialect: StoreDialect = {
+    name: 'postgres',
+    description: `PostgreSQL at ${describeUrl(url)} (pool of ${poolSize})`,
+    rowLocks: true,
+    isUniqueViolation: (error) => codeOf(error) === PG_UNIQUE,
+    isForeignKeyViolation: (error) => codeOf(error) === PG_FOREIGN_KEY,
+    isRetryable: (error) => PG_RETRY.has(codeOf(error) ?? ''),
+    identityKey: (column) => column.primaryKey().generatedByDefaultAsIdentity(),
+  };
+  return { dialect, db: new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) }) };
+}
+
+function openSqlite(file: string) {
+  const sqlite = new BetterSqlite3(file);
+  sqlite.pragma('journal_mode = WAL');
+  // A commit in WAL mode is safe against a crash of the process; only the machine's loses it.
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  // Another process writing the same file makes a writer wait, not fail.
+  sqlite.pragma('busy_timeout = 5000');
+  const dialect: StoreDialect = {
+    name: 'sqlite',
+    description: file === IN_MEMORY ? 'SQLite in memory' : `SQLite file ${file}`,
+    rowLocks: false,
+    isUniqueViolation: (error) =>
+      ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(codeOf(error) ?? ''),
+    isForeignKeyViolation: (error) => codeOf(error) === 'SQLITE_CONSTRAINT_FOREIGNKEY',
+    isRetryable: (error) => (codeOf(error) ?? '').startsWith('SQLITE_BUSY'),
+    identityKey: (column) => column.primaryKey().autoIncrement(),
+  };
+  return { dialect, db: new Kysely<unknown>({ dialect: new ImmediateSqliteDialect(sqlite) }) };
+}

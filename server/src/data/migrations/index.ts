@@ -1,0 +1,18 @@
+import type { MigrationProvider } from 'kysely';
+import type { StoreDialect } from '../dialect';
+import { initial } from './0001_initial';
+import { roomsWithoutGameState } from './0002_rooms_without_game_state';
+import { roomVersions } from './0003_room_versions';
+
+/** Every step by the name it is recorded under; files made by older servers carry the first ones. */
+export function migrationProvider(dialect: StoreDialect): MigrationProvider {
+  return {
+    async getMigrations() {
+      return {
+        '0001_initial': initial(dialect),
+        '0002_rooms_without_game_state': roomsWithoutGameState,
+        '0003_room_versions': roomVersions,
+      };
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import type { RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
+import { LimitedMap } from './limitedMap';
+
+const DEFAULT_LIMIT = 10_000;
+
+type Part = 'users' | 'cards';
+
+interface Kept {
+  version: number;
+  users?: RoomUser[];
+  cards?: RoomCard[];
+  record?: ServerRoomRecord;
+}
+
+/**
+ * What a room's record was made of at a room version. It is handed out only against the
+ * version the database has now, so a write of any server makes it unused, never wrong; what
+ * was read after the version is at least as new as it. `clear` lets a caller outside the
+ * process drop what it knows to be gone.
+ */
+export class RecordCache {
+  private readonly kept: LimitedMap<string, Kept>;
+
+  constructor(limit = DEFAULT_LIMIT) {
+    this.kept = new LimitedMap(limit);
+  }
+
+  /** What is kept of the room at exactly this version. */
+  get(roomId: string, version: number): Omit<Kept, 'version'> | undefined {
+    const kept = this.kept.get(roomId);
+    return kept?.version === version ? kept : undefined;
+  }
+
+  set(roomId: string, kept: Kept): void {
+    this.kept.set(roomId, kept);
+  }
+
+  /**
+   * A committed write of this process counted the version up to `version` under the room's
+   * lock and changed only `changed`: what is kept of the version before holds for the rest.
+   */
+  advance(roomId: string, version: number, changed: Part): void {
+    const kept = this.kept.get(roomId);
+    if (kept?.version !== version - 1) return;
+    const next: Kept = { ...kept, version, record: undefined };
+    delete next[changed];
+    this.kept.set(roomId, next);
+  }
+
+  /** One room's record, or every record. */
+  clear(roomId?: string): void {
+    if (roomId === undefined) this.kept.clear();
+    else this.kept.delete(roomId);
+  }
+}
