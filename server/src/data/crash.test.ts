@@ -25,12 +25,21 @@ const SHAPE: LoadShape = {
 const lifeMs = (n: number) => 150 + Math.round((1850 * ((n * 7) % RESTARTS)) / (RESTARTS - 1));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The load plays rounds back to back as fast as the server answers, far above what a phone
+// sends, and every phone of it comes from one address.
+const LOAD_LIMITS = {
+  LIMIT_SOCKET_EVENTS_PER_SECOND: '10000',
+  LIMIT_SOCKET_EVENT_BURST: '10000',
+  LIMIT_HANDSHAKES_ADDRESS: '100000/60',
+};
+
 describe(`kill -9 of the server under load, on ${TEST_STORE}`, () => {
   it('keeps every acknowledged write through 20 restarts and leaves no round running', async (t) => {
     const store = await storeUnderTest(TEST_STORE);
     const secret = randomBytes(12).toString('hex');
     const load = new CrashLoad(new WireClient(secret), randomBytes(4).toString('hex'), SHAPE);
-    const start = () => startServerProcess({ store: store.setting, signingSecret: secret });
+    const start = () =>
+      startServerProcess({ store: store.setting, signingSecret: secret, env: LOAD_LIMITS });
     const afterRestarts: string[] = [];
     let server: ServerProcess | undefined;
     try {

@@ -9,6 +9,8 @@ export type StoreSetting =
 export interface ServerProcessOptions {
   store: StoreSetting;
   signingSecret: string;
+  /** Further settings, such as limits a test load needs raised. */
+  env?: Record<string, string>;
   /** How long to wait for the listening line. */
   startTimeoutMs?: number;
 }
@@ -79,6 +81,7 @@ export function startServerProcess(options: ServerProcessOptions): Promise<Serve
     HOST: '127.0.0.1',
     LOG_LEVEL: 'info',
     SIGNING_SECRET: options.signingSecret,
+    ...options.env,
   });
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
