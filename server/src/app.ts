@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
+import { describeLocation } from './data/dialect';
 import { openDatabase } from './data/open';
 import { Store } from './data/store';
 import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
@@ -90,15 +91,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
   );
 
-  const data = await openDatabase(
-    {
-      databaseUrl: options.databaseUrl,
-      databasePoolSize: options.databasePoolSize,
-      dataFile: options.dataFile,
-    },
-    (error) => log.warn({ err: error }, 'an idle database connection broke'),
+  const location = {
+    databaseUrl: options.databaseUrl,
+    databasePoolSize: options.databasePoolSize,
+    dataFile: options.dataFile,
+  };
+  log.info(`storage: ${describeLocation(location)}`);
+  const data = await openDatabase(location, (error) =>
+    log.warn({ err: error }, 'an idle database connection broke'),
   );
-  log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
   const store = new Store(data, () => clock.now());
 
   const io = createSocketServer({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { describeUrl } from './dialect';
+import { describeLocation, describeUrl } from './dialect';
 
 describe('describeUrl', () => {
   for (const [url, shown] of [
@@ -13,5 +13,22 @@ describe('describeUrl', () => {
       assert.equal(describeUrl(url), shown);
       assert.ok(!describeUrl(url).includes('s3cret'));
     });
+  }
+});
+
+describe('describeLocation', () => {
+  for (const [location, shown] of [
+    [
+      { databaseUrl: 'postgres://g:pw@h/db', databasePoolSize: 4 },
+      'PostgreSQL at postgres://g:***@h/db (pool of 4)',
+    ],
+    [
+      { databaseUrl: 'postgres://h/db', dataFile: '/x.sqlite' },
+      'PostgreSQL at postgres://h/db (pool of 10)',
+    ],
+    [{ dataFile: '/x.sqlite' }, 'SQLite file /x.sqlite'],
+    [{}, 'SQLite in memory'],
+  ] as const) {
+    it(`says ${shown}`, () => assert.equal(describeLocation(location), shown));
   }
 });

@@ -6,8 +6,6 @@ import { ImmediateSqliteDialect } from './sqliteDriver';
 /** Everything that differs between SQLite and PostgreSQL, so that the store's queries do not. */
 export interface StoreDialect {
   name: 'sqlite' | 'postgres';
-  /** What the start-up log says about the store: never a password. */
-  description: string;
   /**
    * Row locks of `select … for update`; on SQLite every transaction takes the file's write
    * lock at its start instead.
@@ -55,6 +53,16 @@ export function describeUrl(url: string): string {
   }
 }
 
+/** Which store a location selects, for the start-up log: never a password. */
+export function describeLocation(location: StoreLocation): string {
+  if (location.databaseUrl) {
+    const pool = location.databasePoolSize ?? DEFAULT_POOL_SIZE;
+    return `PostgreSQL at ${describeUrl(location.databaseUrl)} (pool of ${pool})`;
+  }
+  const file = location.dataFile ?? IN_MEMORY;
+  return file === IN_MEMORY ? 'SQLite in memory' : `SQLite file ${file}`;
+}
+
 /** `onIdleError`: a pooled connection that waits for work broke (PostgreSQL restarted, say). */
 export function openDialect(
   location: StoreLocation,
@@ -86,7 +94,6 @@ function openPostgres(
   pool.on('error', onIdleError);
   const dialect: StoreDialect = {
     name: 'postgres',
-    description: `PostgreSQL at ${describeUrl(url)} (pool of ${poolSize})`,
     rowLocks: true,
     isUniqueViolation: (error) => codeOf(error) === PG_UNIQUE,
     isForeignKeyViolation: (error) => codeOf(error) === PG_FOREIGN_KEY,
@@ -106,7 +113,6 @@ function openSqlite(file: string) {
   sqlite.pragma('busy_timeout = 5000');
   const dialect: StoreDialect = {
     name: 'sqlite',
-    description: file === IN_MEMORY ? 'SQLite in memory' : `SQLite file ${file}`,
     rowLocks: false,
     isUniqueViolation: (error) =>
       ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(codeOf(error) ?? ''),

@@ -238,10 +238,6 @@ export class Store {
     return cardsOf(this.db, roomId).execute();
   }
 
-  async card(roomId: string, cardId: string): Promise<RoomCard | undefined> {
-    return cardsOf(this.db, roomId).where('id', '=', cardId).executeTakeFirst();
-  }
-
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
     const room = await this.room(roomId);
     return room && this.recordOf(room);

@@ -127,18 +127,20 @@ export class RoomService {
   }
 
   async startRandom(player: PlayerRow, roomId: string): Promise<void> {
-    await this.creatorRoom(player, roomId);
-    this.rounds.startRandom(roomId, await this.store.participants(roomId));
+    const record = await this.creatorRecord(player, roomId);
+    this.rounds.startRandom(roomId, record.zorvel_users);
   }
 
   async startMath(player: PlayerRow, roomId: string, start: number, round: number): Promise<void> {
-    await this.creatorRoom(player, roomId);
-    this.rounds.startMath(roomId, await this.store.participants(roomId), start, round);
+    const record = await this.creatorRecord(player, roomId);
+    this.rounds.startMath(roomId, record.zorvel_users, start, round);
   }
 
   async selectCard(player: PlayerRow, roomId: string, cardId: string): Promise<void> {
     const room = await this.assertParticipant(player, roomId);
-    await this.roomCard(roomId, cardId);
+    // The record of the room's version just read: its cards are the room's cards now.
+    const { zorvel_room_cards } = await this.store.recordOf(room);
+    if (!zorvel_room_cards.some((card) => card.id === cardId)) throw cardNotFound();
     await this.rounds.selectCard(roomId, player.id, room.creator_id === player.id, cardId);
   }
 
@@ -181,10 +183,9 @@ export class RoomService {
     return room;
   }
 
-  private async roomCard(roomId: string, cardId: string): Promise<RoomCard> {
-    const card = await this.store.card(roomId, cardId);
-    if (!card) throw cardNotFound();
-    return card;
+  /** The room's record as of its row read now, for its creator only. */
+  private async creatorRecord(player: PlayerRow, roomId: string): Promise<ServerRoomRecord> {
+    return this.store.recordOf(await this.creatorRoom(player, roomId));
   }
 
   private async announceCards(roomId: string): Promise<void> {
