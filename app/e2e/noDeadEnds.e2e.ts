@@ -50,7 +50,7 @@ test('a wrong room code is refused in Vietnamese and the player can try again', 
   await page.getByTestId('joinModal.code').fill('000000');
   await page.getByTestId('joinModal.submit').click();
   await expect(page.getByTestId('alert.dialog')).toContainText(
-    'Không có phòng nào có mã này. Vui lòng kiểm tra lại mã và thử lại.',
+    'Không có phòng nào mã 000000: mã sai hoặc phòng đã đóng',
   );
   await page.getByTestId('alert.button.0').click();
   await expect(page.getByTestId('join.join')).toBeVisible();
