@@ -58,6 +58,11 @@ export interface GameStateChange {
    * chooses a card for the picked player. Older servers leave it out, and older phones ignore it.
    */
   card_choice_ms?: number;
+  /**
+   * The round the state belongs to, so that a phone told the same state twice (live, then on
+   * reconnecting) shows it once. Older servers leave it out.
+   */
+  round_id?: string;
 }
 
 export interface MathInfo {

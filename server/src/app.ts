@@ -12,6 +12,7 @@ import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/si
 import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
+import { sendSnapshots } from './socket/snapshot';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
 export interface ServerOptions {
@@ -79,6 +80,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
+  sendSnapshots(io, { store, roundView: (roomId) => rounds.view(roomId), log });
   const rest = await buildRestServer({
     store,
     rooms,

@@ -14,6 +14,7 @@ import type { Language } from '../text/language';
 import { rememberLanguages } from './socketLanguage';
 import { authenticate } from './auth';
 import { createBroadcast } from './broadcast';
+import { HEARTBEAT } from './heartbeat';
 import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SignatureRules } from '../http/signature';
 
@@ -58,6 +59,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     // Game events are small; compressing them costs CPU and a compressor's memory per socket.
     perMessageDeflate: false,
     httpCompression: false,
+    ...HEARTBEAT,
   });
   const languageOf = rememberLanguages(io);
   releaseHandshakeRequests(io);

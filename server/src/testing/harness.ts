@@ -5,6 +5,7 @@ import {
   signSocketAuth,
   valueToText,
   type ClientToServerEvents,
+  type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
   type ServerToClientEvents,
@@ -42,6 +43,11 @@ export interface TestServer {
     init?: { body?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
   connect(deviceId: string, auth?: object): Promise<ClientSocket>;
+  /**
+   * Connects a device whose player is in a room and waits for the room's state that every
+   * connection of such a player is sent; `listen` is called before the connection opens.
+   */
+  connectInStep(deviceId: string, listen?: (socket: ClientSocket) => void): Promise<ClientSocket>;
   close(): Promise<void>;
 }
 
@@ -93,8 +99,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return raw(method, path, { headers, body: JSON.stringify(signed) });
   };
 
-  const connect: TestServer['connect'] = (deviceId, auth) =>
-    new Promise((resolve, reject) => {
+  const open = (deviceId: string, auth?: object, listen?: (socket: ClientSocket) => void) =>
+    new Promise<ClientSocket>((resolve, reject) => {
       const socket: ClientSocket = io(`http://127.0.0.1:${server.socketPort}`, {
         path: '/',
         transports: ['websocket'],
@@ -108,9 +114,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
           }),
       });
       sockets.add(socket);
+      listen?.(socket);
       socket.once('connect', () => resolve(socket));
       socket.once('connect_error', (error) => reject(error));
     });
+  const connect: TestServer['connect'] = (deviceId, auth) => open(deviceId, auth);
+  const connectInStep: TestServer['connectInStep'] = (deviceId, listen) => {
+    let inStep!: Promise<void>;
+    const opened = open(deviceId, undefined, (socket) => {
+      inStep = new Promise((resolve) =>
+        socket.once('zorvel_io_change_game_state', () => resolve()),
+      );
+      listen?.(socket);
+    });
+    return opened.then(async (socket) => {
+      await inStep;
+      return socket;
+    });
+  };
 
   return {
     server,
@@ -119,6 +140,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     call,
     raw,
     connect,
+    connectInStep,
     close: async () => {
       for (const socket of sockets) socket.disconnect();
       await server.close();
@@ -152,7 +174,7 @@ export async function roomWith(t: TestServer, names: string[]) {
   }
   const sockets: Recorder[] = [];
   for (const [i, name] of names.entries()) {
-    const socket = await t.connect(`device-${name}`);
+    const socket = await t.connectInStep(`device-${name}`);
     const recorder = new Recorder(socket);
     await emitAck(socket, 'zorvel_user_join_room', {
       zorvel_room_id: room.id,
@@ -209,6 +231,17 @@ export class Recorder {
         });
       });
     }
+  }
+
+  /**
+   * The next game state without its round id, for tests of a round's course; the snapshot's
+   * tests compare round ids.
+   */
+  async nextState(): Promise<GameStateChange> {
+    const { round_id: _roundId, ...change } = await this.next<GameStateChange>(
+      'zorvel_io_change_game_state',
+    );
+    return change;
   }
 
   names(): string[] {
