@@ -1,25 +1,36 @@
 import type { RoomSocket } from './SocketServiceImpl';
 
 type Handler = (payload?: unknown) => void;
+type Ack = (error: Error | null, answer?: unknown) => void;
 
 /** A stand-in for the Socket.IO client: records what is sent and lets a test play the server. */
 export class FakeSocket {
   readonly sent: [string, unknown][] = [];
   readonly handlers = new Map<string, Handler[]>();
   disconnected = false;
+  connected = true;
+  /** The server's answer to each action; 'silent' leaves the action waiting for its timeout. */
+  answer: unknown = { data: true };
 
   on(event: string, handler: Handler): this {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
     return this;
   }
 
-  emit(event: string, payload: unknown): this {
+  emit(event: string, payload: unknown, ack?: Ack): this {
     this.sent.push([event, payload]);
+    if (ack && this.answer !== 'silent') ack(null, this.answer);
+    else if (ack) ack(new Error('operation has timed out'));
+    return this;
+  }
+
+  timeout(): this {
     return this;
   }
 
   disconnect(): this {
     this.disconnected = true;
+    this.connected = false;
     this.serve('disconnect', 'io client disconnect');
     return this;
   }

@@ -7,7 +7,7 @@ import { testStart, withSpacedFakeClock } from '../../../testing/clock';
 import { MathGameplay } from './MathGameplay';
 
 jest.mock('../../../services/SocketService', () => ({
-  SocketService: { submitMathResult: jest.fn() },
+  SocketService: { submitMathResult: jest.fn(async () => ({ ok: true })) },
 }));
 
 const PAIRS = {
@@ -37,7 +37,7 @@ function showMath(pairEquations: Record<string, unknown>, timestamp = testStart(
 const choose = (p: number, i: number) => fireEvent.press(screen.getByTestId(`math.pair.${p}.${i}`));
 
 describe('MathGameplay', () => {
-  it('hands in the score of the choices in pair order, once', () => {
+  it('hands in the score of the choices in pair order, once', async () => {
     showMath(PAIRS);
     expect(screen.getByText('×  3', { normalizer: (text) => text })).toBeOnTheScreen();
     choose(2, 1);
@@ -53,6 +53,7 @@ describe('MathGameplay', () => {
     const handIn = screen.getByTestId('math.submit.primary');
     fireEvent.press(handIn);
     fireEvent.press(handIn);
+    await act(async () => undefined);
     expect(SocketService.submitMathResult).toHaveBeenCalledTimes(1);
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(140);
     expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();

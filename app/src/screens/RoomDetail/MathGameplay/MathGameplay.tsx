@@ -10,6 +10,7 @@ import {
   Row,
   Text,
 } from '../../../components';
+import { showAlert } from '../../../platform/alert';
 import { SocketService } from '../../../services/SocketService';
 import { useAppSelector } from '../../../store';
 import { tx } from '../../../text';
@@ -47,8 +48,14 @@ export function MathGameplay() {
   const onSubmit = () => {
     if (handedIn.current) return;
     handedIn.current = true;
-    SocketService.submitMathResult(mathScore(pairs, selections));
-    setSubmitted(true);
+    // Counted as handed in only once the server has the score; otherwise it can be sent again.
+    void SocketService.submitMathResult(mathScore(pairs, selections)).then((outcome) => {
+      if (outcome.ok) setSubmitted(true);
+      else {
+        handedIn.current = false;
+        showAlert(outcome.message);
+      }
+    });
   };
 
   let footer;
