@@ -139,6 +139,37 @@ describe('a phone that comes back', () => {
   });
 });
 
+it('applies the room state that came before the room screen listened', async () => {
+  const store = createTestStore();
+  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
+  store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { ...ROOM, zorvel_users: [ME, AN] } });
+  const socket = new FakeSocket();
+  const service = new SocketServiceImpl({
+    store,
+    socketUrl: 'http://game.test:8100',
+    signingSecret: 'abcdefghijklmnopqrst',
+    deviceId: 'dev-1',
+    createSocket: () => socket.asSocket(),
+    outRoom: async () => undefined,
+    showAlert: jest.fn(),
+    goBack: jest.fn(),
+    emitSignal: jest.fn(),
+  });
+  const ready = service.connect();
+  socket.serve('connect');
+  socket.serve(...(roomData([ME, AN, BO]) as [string, unknown]));
+  socket.serve(...state({ game_state: 'SELECT_CARD', round_id: 'k5', selected_user_id: BO.id }));
+  await ready;
+  const states: unknown[] = [];
+  service.startListeners(undefined, false);
+  service.onChangeGameState((change) => states.push(change));
+  expect(store.getState().room.zorvel_users).toEqual([ME, AN, BO]);
+  expect(store.getState().room.selected_user).toEqual(BO);
+  expect(states).toHaveLength(1);
+  socket.serve(...state({ game_state: 'RESULT', round_id: 'k5', zorvel_room_card_id: 'c1' }));
+  expect(states).toHaveLength(2);
+});
+
 describe('an action that needs the server', () => {
   it.each([
     ['is done once the server takes it', { data: true }, { ok: true }],

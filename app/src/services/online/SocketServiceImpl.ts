@@ -71,6 +71,9 @@ export class SocketServiceImpl<Nav = unknown> {
   private spunRound: string | undefined;
   /** A math board just came: the card choice that follows has no spin to show. */
   private afterMath = false;
+  /** Server events that came before the room screen's handlers, and their holder. */
+  private early: { event: string; args: unknown[] }[] = [];
+  private holding: ((event: string, ...args: unknown[]) => void) | undefined;
 
   constructor(private readonly deps: SocketServiceDeps<Nav>) {
     this.now = deps.now ?? Date.now;
@@ -94,6 +97,7 @@ export class SocketServiceImpl<Nav = unknown> {
       },
     });
     this.socket = socket;
+    this.holdEarlyEvents(socket);
     let connectedBefore = false;
     return new Promise((resolve) => {
       socket.on('connect', () => {
@@ -157,6 +161,33 @@ export class SocketServiceImpl<Nav = unknown> {
       this.onGameState(change, this.firstTime(change));
       CardChoice.follow(change);
     });
+    this.releaseEarlyEvents();
+  }
+
+  /**
+   * The room's state comes right after the connection, possibly before the room screen has
+   * registered its handlers (several frames can arrive in one task): it is held until then.
+   */
+  private holdEarlyEvents(socket: RoomSocket): void {
+    this.early = [];
+    this.holding = (event, ...args) => this.early.push({ event, args });
+    socket.onAny(this.holding);
+  }
+
+  /** Hands the held events to the handlers now registered, in their order. */
+  private releaseEarlyEvents(): void {
+    const socket = this.socket;
+    if (!socket || !this.holding) return;
+    socket.offAny(this.holding);
+    this.holding = undefined;
+    const held = this.early;
+    this.early = [];
+    const listeners = socket as unknown as {
+      listeners(event: string): ((...args: unknown[]) => void)[];
+    };
+    for (const { event, args } of held) {
+      for (const listener of listeners.listeners(event)) listener(...args);
+    }
   }
 
   joinRoom(): void {

@@ -35,6 +35,22 @@ export class FakeSocket {
     return this;
   }
 
+  private readonly anyHandlers: ((event: string, ...args: unknown[]) => void)[] = [];
+
+  onAny(handler: (event: string, ...args: unknown[]) => void): this {
+    this.anyHandlers.push(handler);
+    return this;
+  }
+
+  offAny(handler: (event: string, ...args: unknown[]) => void): this {
+    this.anyHandlers.splice(this.anyHandlers.indexOf(handler), 1);
+    return this;
+  }
+
+  listeners(event: string): Handler[] {
+    return [...(this.handlers.get(event) ?? [])];
+  }
+
   removeAllListeners(): this {
     this.handlers.clear();
     return this;
@@ -42,6 +58,8 @@ export class FakeSocket {
 
   /** Delivers an event as the server (or the connection) would. */
   serve(event: string, payload?: unknown): void {
+    const connection = event === 'connect' || event === 'disconnect' || event === 'connect_error';
+    if (!connection) for (const handler of [...this.anyHandlers]) handler(event, payload);
     for (const handler of this.handlers.get(event) ?? []) handler(payload);
   }
 
