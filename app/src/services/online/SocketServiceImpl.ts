@@ -207,6 +207,7 @@ export class SocketServiceImpl<Nav = unknown> {
     this.deps.outRoom(zorvel_room_id).catch(() => undefined);
     // The server echoes the leave to the room; heard here it would land in the emptied feed.
     this.disconnect();
+    this.forgetRounds();
     this.dispatch(RoomTypes.RESET_ROOM_DATA);
   }
 
@@ -296,6 +297,7 @@ export class SocketServiceImpl<Nav = unknown> {
     if (user.id === this.userId()) {
       this.deps.goBack(navigation);
       this.deps.showAlert(NOTIFY_TITLE(), tx('Bạn đã bị mời rời khỏi phòng', 'sByQ6'));
+      this.forgetRounds();
       this.dispatch(RoomTypes.RESET_ROOM_DATA);
       return;
     }
@@ -312,6 +314,12 @@ export class SocketServiceImpl<Nav = unknown> {
       zorvel_users: record.zorvel_users,
       zorvel_room_cards: record.zorvel_room_cards,
     });
+  }
+
+  /** An emptied feed shows every round state again, for a room entered anew. */
+  private forgetRounds(): void {
+    this.shownStates.clear();
+    this.spunRound = undefined;
   }
 
   /** Whether this phone has not shown the state of that round yet; states without a round always are new. */

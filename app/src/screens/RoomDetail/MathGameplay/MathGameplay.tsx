@@ -10,7 +10,6 @@ import {
   Row,
   Text,
 } from '../../../components';
-import { showAlert } from '../../../platform/alert';
 import { SocketService } from '../../../services/SocketService';
 import { useAppSelector } from '../../../store';
 import { tx } from '../../../text';
@@ -40,6 +39,7 @@ export function MathGameplay() {
   );
   const [selections, setSelections] = useState<ReadonlyMap<number, number>>(new Map());
   const [submitted, setSubmitted] = useState(false);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // Two quick presses come before the redraw, so the hand-in is guarded outside the state too.
   const handedIn = useRef(false);
 
@@ -49,11 +49,12 @@ export function MathGameplay() {
     if (handedIn.current) return;
     handedIn.current = true;
     // Counted as handed in only once the server has the score; otherwise it can be sent again.
+    setRefusal(undefined);
     void SocketService.submitMathResult(mathScore(pairs, selections)).then((outcome) => {
       if (outcome.ok) setSubmitted(true);
       else {
         handedIn.current = false;
-        showAlert(outcome.message);
+        setRefusal(outcome.message);
       }
     });
   };
@@ -97,6 +98,11 @@ export function MathGameplay() {
           </Row>
         ))}
       </ScrollView>
+      {refusal && !submitted ? (
+        <Text testID="math.error" color={DEFAULT_COLORS.SECOND} style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
       {footer}
     </View>
   );
@@ -115,4 +121,5 @@ const styles = StyleSheet.create({
     paddingBottom: DEVICEINFO.BOTTOM_PADDING,
   },
   guideText: { textAlign: 'center' },
+  refusal: { textAlign: 'center', marginHorizontal: 16, marginVertical: 6 },
 });
