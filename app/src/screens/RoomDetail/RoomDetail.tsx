@@ -150,13 +150,16 @@ export function RoomDetail(props: ScreenProps) {
         />
         <StickyNotification />
       </View>
-      <FooterButton
-        testID="room.footer"
-        title={tx('Thẻ', '4cefch')}
-        onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
-        titleSecond={secondTitle}
-        onPressSecond={onPressSecond}
-      />
+      {/* Dimmed while the channel is down: its actions need the server. */}
+      <View style={room.is_online ? null : styles.unavailable} testID="room.footerArea">
+        <FooterButton
+          testID="room.footer"
+          title={tx('Thẻ', '4cefch')}
+          onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
+          titleSecond={secondTitle}
+          onPressSecond={onPressSecond}
+        />
+      </View>
       <PlaySheet
         visible={sheet.sheetVisible}
         mode={sheet.sheetMode}
@@ -172,4 +175,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   feedArea: { flex: 1 },
   choosing: { fontSize: 13, textAlign: 'center', marginVertical: 8 },
+  unavailable: { opacity: 0.5 },
 });
