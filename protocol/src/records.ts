@@ -63,6 +63,11 @@ export interface GameStateChange {
    * reconnecting) shows it once. Older servers leave it out.
    */
   round_id?: string;
+  /**
+   * With "START_MATH" as one phone is sent it on connecting: its player's score is in already,
+   * so its math sheet waits for the result instead of offering the hand-in again.
+   */
+  handed_in?: boolean;
 }
 
 export interface MathInfo {

@@ -80,7 +80,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
-  sendSnapshots(io, { store, roundView: (roomId) => rounds.view(roomId), log });
+  sendSnapshots(io, { store, roundView: (roomId, playerId) => rounds.view(roomId, playerId), log });
   const rest = await buildRestServer({
     store,
     rooms,

@@ -90,15 +90,19 @@ export class Rounds {
     return this.game(roomId).state;
   }
 
-  view(roomId: string): RoundView {
+  /** The room's state as `playerId`'s phone is to show it. */
+  view(roomId: string, playerId?: string): RoundView {
     const game = this.game(roomId);
     switch (game.state) {
       case GAME_STATE.WAITING:
         return { change: { game_state: GAME_STATE.WAITING } };
       case GAME_STATE.SPINNING:
         return { change: { game_state: GAME_STATE.SPINNING, round_id: game.round.id } };
-      case GAME_STATE.START_MATH:
-        return { change: this.mathChange(game.round) };
+      case GAME_STATE.START_MATH: {
+        const handedIn = playerId !== undefined && game.round.handIns.has(playerId);
+        const change = this.mathChange(game.round);
+        return { change: handedIn ? { ...change, handed_in: true } : change };
+      }
       case GAME_STATE.SELECT_CARD:
         return {
           change: {

@@ -9,6 +9,7 @@ import type {
   ServerRoomRecord,
 } from '@pavimbra/protocol';
 import { DEFAULT_TIMING } from '../game/clock';
+import { applyEquation } from '../game/math';
 import type { ManualClock } from '../testing/manualClock';
 import {
   currentRoom,
@@ -177,6 +178,36 @@ describe('a phone that comes back', () => {
       assert.deepEqual(fold(heardBack), expected);
     });
   }
+
+  it('knows whether its own score of the running math round is in', async () => {
+    const r = await roomWith(t, ['host', 'ana', 'bo']);
+    await emitAck(r.sockets[0].socket, 'zorvel_start_math', {
+      zorvel_room_id: r.room.id,
+      start: 100,
+      round: 5,
+    });
+    const started = await r.sockets[1].next<GameStateChange>(STATE);
+    const pairs = started.pair_equations ?? {};
+    const score = Math.floor(
+      Object.values(pairs).reduce((total, pair) => applyEquation(total, pair[0]), 100),
+    );
+    await emitAck(r.sockets[1].socket, 'zorvel_submit_math', {
+      zorvel_room_id: r.room.id,
+      creator_id: r.users[1].id,
+      zorvel_user_id: r.users[1].id,
+      result: score,
+      timestamp: t.clock.now(),
+    });
+    const told = async (name: string) => {
+      let change: GameStateChange | undefined;
+      await t.connectInStep(r.deviceOf(name), (socket) =>
+        socket.once(STATE, (c: GameStateChange) => (change = c)),
+      );
+      return change?.handed_in;
+    };
+    assert.equal(await told('ana'), true);
+    assert.equal(await told('bo'), undefined);
+  });
 
   it('is sent nothing when its player is in no room', async () => {
     const r = await roomWith(t, ['host', 'ana']);

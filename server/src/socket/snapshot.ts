@@ -6,8 +6,11 @@ import type { GameServer, GameSocket } from './socketServer';
 
 export interface SnapshotDeps {
   store: Store;
-  /** The room's round as it is now; a server that does not run the room asks the one that does. */
-  roundView: (roomId: string) => RoundView | Promise<RoundView>;
+  /**
+   * The room's round as it is now, as the player's phone is to show it; a server that does not
+   * run the room asks the one that does.
+   */
+  roundView: (roomId: string, playerId: string) => RoundView | Promise<RoundView>;
   log: Logger;
 }
 
@@ -35,7 +38,7 @@ export async function sendSnapshot(
   const record = await deps.store.roomRecord(roomId);
   if (!record || !socket.connected) return;
   // Read after the record, so that the state sent is the newest one.
-  const { change, board } = await deps.roundView(roomId);
+  const { change, board } = await deps.roundView(roomId, socket.data.playerId);
   socket.emit(ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_DATA, { ...record, game_state: change.game_state });
   if (board) socket.emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, { result_board: board });
   socket.emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change);

@@ -78,6 +78,32 @@ describe('MathGameplay', () => {
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(100);
   });
 
+  it('shows a refused hand-in on the sheet and offers it again', async () => {
+    jest
+      .mocked(SocketService.submitMathResult)
+      .mockResolvedValueOnce({ ok: false, message: 'The server did not answer. Please try again' });
+    showMath({});
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('math.error')).toHaveTextContent(
+      'The server did not answer. Please try again',
+    );
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await act(async () => undefined);
+    expect(SocketService.submitMathResult).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
+    expect(screen.queryByTestId('math.error')).toBeNull();
+  });
+
+  it('waits for the result on a phone back in a round whose score it handed in', () => {
+    seedRoom(GUEST, [CREATOR, GUEST], {
+      math_info: { pair_equations: PAIRS, timestamp: testStart(), handed_in: true },
+    });
+    renderWithStore(<MathGameplay />);
+    expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
+    expect(screen.queryByTestId('math.submit')).toBeNull();
+  });
+
   it('never offers the hand-in when a pair has no calculations', () => {
     showMath({ 0: [{ op: '+', el: 1 }], 1: [] });
     choose(0, 0);

@@ -38,10 +38,11 @@ export function MathGameplay() {
     [mathInfo],
   );
   const [selections, setSelections] = useState<ReadonlyMap<number, number>>(new Map());
-  const [submitted, setSubmitted] = useState(false);
+  // A phone back in a round it had handed in already waits for the result.
+  const [submitted, setSubmitted] = useState(() => mathInfo?.handed_in === true);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // Two quick presses come before the redraw, so the hand-in is guarded outside the state too.
-  const handedIn = useRef(false);
+  const handedIn = useRef(submitted);
 
   const choose = (p: number, i: number) => setSelections((current) => new Map(current).set(p, i));
 
