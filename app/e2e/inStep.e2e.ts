@@ -116,3 +116,26 @@ test('a card chosen while offline shows an error and nothing as chosen', async (
     await expect(page.getByTestId('room.feed')).toContainText('are selected the card:');
   }
 });
+
+test('a second tab of one player follows the room like the first, with no second join line', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { creator, phones } = await threePhones(browser, baseURL ?? '');
+  const first = phones[1];
+  const second = await first.context().newPage();
+  await second.goto('/');
+  await second.getByTestId('home.playOnline').click();
+  await expect(second.getByTestId('room.header.code')).toBeVisible();
+  await expect(second.getByText('3/50')).toBeVisible();
+
+  await startRound(creator, 'math');
+  for (const page of [...phones, second]) await expect(page.getByTestId('math')).toBeVisible();
+  for (const page of [first, creator]) {
+    const joins = page
+      .getByTestId(/^room\.feed\.\d+$/)
+      .filter({ hasText: 'User "Gus" has joined' });
+    await expect(joins).toHaveCount(1);
+  }
+});
