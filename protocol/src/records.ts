@@ -58,6 +58,16 @@ export interface GameStateChange {
    * chooses a card for the picked player. Older servers leave it out, and older phones ignore it.
    */
   card_choice_ms?: number;
+  /**
+   * The round the state belongs to, so that a phone told the same state twice (live, then on
+   * reconnecting) shows it once. Older servers leave it out.
+   */
+  round_id?: string;
+  /**
+   * With "START_MATH" as one phone is sent it on connecting: its player's score is in already,
+   * so its math sheet waits for the result instead of offering the hand-in again.
+   */
+  handed_in?: boolean;
 }
 
 export interface MathInfo {

@@ -18,6 +18,7 @@ import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
 import { socketLimits } from './socket/limits';
+import { sendSnapshots } from './socket/snapshot';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
 export interface ServerOptions {
@@ -122,6 +123,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const rooms = new RoomService(store, rounds, channel);
   registerHandlers(io, { store, rooms, channel, log });
+  sendSnapshots(io, { store, roundView: (roomId, playerId) => rounds.view(roomId, playerId), log });
   let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
     store,

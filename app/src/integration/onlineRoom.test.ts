@@ -138,7 +138,9 @@ describe('an online room played by three phones', () => {
         type: EVENT_TYPE.SELECTED_CARD,
         message: `User "${shown}" are selected the card: Sing a song`,
       });
-      expect(app.gameStates).toEqual(['SPINNING', 'SELECT_CARD', 'RESULT']);
+      // Before the round, the room's state as each connection found it.
+      expect(app.gameStates.slice(-3)).toEqual(['SPINNING', 'SELECT_CARD', 'RESULT']);
+      expect(new Set(app.gameStates.slice(0, -3))).toEqual(new Set(['WAITING']));
     }
   });
 
@@ -216,9 +218,15 @@ describe('an online room played by three phones', () => {
     const { code, id } = roomOf(anna);
     await expect(binh.rooms.joinRoom(code)).resolves.toBe(true);
     await binh.openRoomScreen();
-    await binh.until('own join notice', () => binh.feed().length === 1);
+    const joined = 'User "Binh" has joined the room';
+    await binh.until('own join notice', () => binh.feed().includes(joined));
     await anna.until('binh back', () => userIds(anna).length === 2);
-    expect(binh.feed()).toEqual(['User "Binh" has joined the room']);
+    // Back in a room whose last round ended on a math board: the board and its card come first.
+    expect(binh.feed()).toEqual([
+      expect.stringMatching(/has lowest score$/),
+      expect.stringMatching(/are selected the card:/),
+      joined,
+    ]);
 
     await expect(anna.rooms.removeRoom({ code, zorvel_room_id: id })).resolves.toBe(true);
     expect(roomOf(anna).id).toBe('');

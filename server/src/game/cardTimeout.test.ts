@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { API_PATHS, type GameStateChange } from '@pavimbra/protocol';
+import { API_PATHS } from '@pavimbra/protocol';
 import { emitAck, roomWith, startTestServer, type TestServer } from '../testing/harness';
 
 const STATE = 'zorvel_io_change_game_state';
@@ -23,8 +23,8 @@ describe('the card choice of a random round', () => {
     const { room, sockets } = setup;
     await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     t.clock.advance(1500);
-    for (const s of sockets) await s.next(STATE);
-    const choice = await Promise.all(sockets.map((s) => s.next<GameStateChange>(STATE)));
+    for (const s of sockets) await s.nextState();
+    const choice = await Promise.all(sockets.map((s) => s.nextState()));
     return { ...setup, choice };
   }
 
@@ -50,7 +50,7 @@ describe('the card choice of a random round', () => {
     // The default deck deals one copy of each card, so the last copy is the last card.
     const last = room.zorvel_room_cards[room.zorvel_room_cards.length - 1];
     for (const s of sockets) {
-      assert.deepEqual(await s.next(STATE), { game_state: 'RESULT', zorvel_room_card_id: last.id });
+      assert.deepEqual(await s.nextState(), { game_state: 'RESULT', zorvel_room_card_id: last.id });
     }
     const late = await emitAck(sockets[2].socket, 'zorvel_select_card', {
       zorvel_room_id: room.id,
@@ -72,7 +72,7 @@ describe('the card choice of a random round', () => {
         zorvel_room_card_id: card.id,
       });
       assert.deepEqual(chosen, { data: true });
-      assert.deepEqual(await sockets[1].next(STATE), {
+      assert.deepEqual(await sockets[1].nextState(), {
         game_state: 'RESULT',
         zorvel_room_card_id: card.id,
       });
@@ -91,13 +91,13 @@ describe('the card choice of a random round', () => {
       });
     }
     t.clock.advance(CHOICE_MS);
-    assert.deepEqual(await sockets[1].next(STATE), { game_state: 'WAITING' });
+    assert.deepEqual(await sockets[1].nextState(), { game_state: 'WAITING' });
   });
 
   it('stops counting when the picked player leaves', async () => {
     const { room, users, sockets, deviceOf } = await picked();
     await t.call(deviceOf('bo'), 'POST', API_PATHS.OUT_ROOM, { zorvel_room_id: room.id });
-    assert.deepEqual(await sockets[1].next(STATE), { game_state: 'WAITING' });
+    assert.deepEqual(await sockets[1].nextState(), { game_state: 'WAITING' });
     t.clock.advance(CHOICE_MS);
     await emitAck(sockets[1].socket, 'zorvel_user_join_room', {
       zorvel_room_id: room.id,

@@ -4,7 +4,6 @@ import {
   API_PATHS,
   EXCEPTION_CODE,
   type EquationPair,
-  type GameStateChange,
   type ResultBoardEntry,
   type SocketAck,
 } from '@pavimbra/protocol';
@@ -51,7 +50,7 @@ describe('a math round', () => {
       start: 100,
       round: 5,
     });
-    const states = await Promise.all(sockets.map((s) => s.next<GameStateChange>(STATE)));
+    const states = await Promise.all(sockets.map((s) => s.nextState()));
     return states[0];
   }
 
@@ -93,7 +92,7 @@ describe('a math round', () => {
     ];
     for (const s of sockets) {
       assert.deepEqual(await s.next(END), { result_board: board });
-      assert.deepEqual(await s.next(STATE), {
+      assert.deepEqual(await s.nextState(), {
         game_state: 'SELECT_CARD',
         selected_user_id: users[1].id,
         card_choice_ms: 30_000,
@@ -114,7 +113,7 @@ describe('a math round', () => {
     const { result_board } = await sockets[0].next<{ result_board: ResultBoardEntry[] }>(END);
     assert.equal(result_board.length, 3);
     assert.deepEqual(result_board[2], { name: 'bo', total_spend_time: 32_000_000, result: 0 });
-    assert.deepEqual(await sockets[0].next(STATE), {
+    assert.deepEqual(await sockets[0].nextState(), {
       game_state: 'SELECT_CARD',
       selected_user_id: users[2].id,
       card_choice_ms: 30_000,

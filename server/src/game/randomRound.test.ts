@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { API_PATHS, EXCEPTION_CODE, type GameStateChange } from '@pavimbra/protocol';
+import { API_PATHS, EXCEPTION_CODE } from '@pavimbra/protocol';
 import {
   currentRoom,
   emitAck,
@@ -25,7 +25,7 @@ describe('a random round', () => {
     assert.deepEqual(await emitAck(host.socket, 'zorvel_start_game', { zorvel_room_id: room.id }), {
       data: true,
     });
-    for (const s of sockets) assert.deepEqual(await s.next(STATE), { game_state: 'SPINNING' });
+    for (const s of sockets) assert.deepEqual(await s.nextState(), { game_state: 'SPINNING' });
 
     t.clock.advance(1499);
     const early = await emitAck(host.socket, 'zorvel_select_card', {
@@ -34,7 +34,7 @@ describe('a random round', () => {
     });
     assert.equal((early as { exception_code: number }).exception_code, EXCEPTION_CODE.CONFLICT);
     t.clock.advance(1);
-    const picks = await Promise.all(sockets.map((s) => s.next<GameStateChange>(STATE)));
+    const picks = await Promise.all(sockets.map((s) => s.nextState()));
     const picked = picks[0].selected_user_id;
     assert.ok(users.some((u) => u.id === picked));
     for (const p of picks)
@@ -52,7 +52,7 @@ describe('a random round', () => {
     });
     assert.deepEqual(chosen, { data: true });
     for (const s of sockets) {
-      assert.deepEqual(await s.next(STATE), { game_state: 'RESULT', zorvel_room_card_id: card.id });
+      assert.deepEqual(await s.nextState(), { game_state: 'RESULT', zorvel_room_card_id: card.id });
     }
     const again = await emitAck(pickedSocket.socket, 'zorvel_select_card', {
       zorvel_room_id: room.id,
@@ -66,8 +66,8 @@ describe('a random round', () => {
     const other = await roomWith(t, ['zed', 'yan']);
     await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     t.clock.advance(1500);
-    await sockets[0].next(STATE);
-    await sockets[0].next(STATE);
+    await sockets[0].nextState();
+    await sockets[0].nextState();
     const choose = (i: number, cardId: string) =>
       emitAck(sockets[i].socket, 'zorvel_select_card', {
         zorvel_room_id: room.id,
@@ -105,13 +105,13 @@ describe('a random round', () => {
     const { room, users, sockets, deviceOf } = await roomWith(t, ['host', 'ana', 'bo']);
     await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     t.clock.advance(1500);
-    await sockets[1].next(STATE);
-    assert.equal((await sockets[1].next<GameStateChange>(STATE)).selected_user_id, users[2].id);
+    await sockets[1].nextState();
+    assert.equal((await sockets[1].nextState()).selected_user_id, users[2].id);
     await t.call(deviceOf('bo'), 'POST', API_PATHS.OUT_ROOM, { zorvel_room_id: room.id });
     assert.deepEqual(await sockets[1].next('zorvel_io_user_leave_room'), {
       zorvel_user: { id: users[2].id, name: 'bo', code: users[2].code },
     });
-    assert.deepEqual(await sockets[1].next(STATE), { game_state: 'WAITING' });
+    assert.deepEqual(await sockets[1].nextState(), { game_state: 'WAITING' });
     assert.deepEqual(
       await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id }),
       {
@@ -126,7 +126,7 @@ describe('a random round', () => {
     await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     await t.call(deviceOf('bo'), 'POST', API_PATHS.OUT_ROOM, { zorvel_room_id: room.id });
     t.clock.advance(1500);
-    await sockets[0].next(STATE);
-    assert.equal((await sockets[0].next<GameStateChange>(STATE)).selected_user_id, users[1].id);
+    await sockets[0].nextState();
+    assert.equal((await sockets[0].nextState()).selected_user_id, users[1].id);
   });
 });

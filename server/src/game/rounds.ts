@@ -32,12 +32,31 @@ interface Round {
   startedAt: number;
   pairs?: Record<string, EquationPair>;
   handIns: Map<string, HandIn>;
+  /** The math round's result board, once it is known. */
+  board?: ResultBoardEntry[];
+}
+
+/**
+ * The room's current state as one event, with what a phone needs to show it as if it had
+ * followed every event: the time left is counted now, and the math board comes with the
+ * card choice that follows it.
+ */
+export interface RoundView {
+  change: GameStateChange;
+  board?: ResultBoardEntry[];
 }
 
 type RoomGame =
-  | { state: 'WAITING' | 'RESULT' }
+  | { state: 'WAITING' }
+  | { state: 'RESULT'; round: Round; selectedUserId: string; cardId: string }
   | { state: 'SPINNING'; round: Round; players: RoomUser[]; timer: TimerHandle }
-  | { state: 'SELECT_CARD'; round: Round; selectedUserId: string; timer: TimerHandle }
+  | {
+      state: 'SELECT_CARD';
+      round: Round;
+      selectedUserId: string;
+      timer: TimerHandle;
+      deadline: number;
+    }
   | {
       state: 'START_MATH';
       round: Round;
@@ -74,12 +93,44 @@ export class Rounds {
     return this.game(roomId).state;
   }
 
+  /** The room's state as `playerId`'s phone is to show it. */
+  view(roomId: string, playerId?: string): RoundView {
+    const game = this.game(roomId);
+    switch (game.state) {
+      case GAME_STATE.WAITING:
+        return { change: { game_state: GAME_STATE.WAITING } };
+      case GAME_STATE.SPINNING:
+        return { change: { game_state: GAME_STATE.SPINNING, round_id: game.round.id } };
+      case GAME_STATE.START_MATH: {
+        const handedIn = playerId !== undefined && game.round.handIns.has(playerId);
+        const change = this.mathChange(game.round);
+        return { change: handedIn ? { ...change, handed_in: true } : change };
+      }
+      case GAME_STATE.SELECT_CARD:
+        return {
+          change: {
+            ...this.selectChange(game.round, game.selectedUserId),
+            card_choice_ms: Math.max(0, game.deadline - this.deps.clock.now()),
+          },
+          board: game.round.board,
+        };
+      case GAME_STATE.RESULT:
+        return {
+          change: {
+            ...this.resultChange(game.round, game.cardId),
+            selected_user_id: game.selectedUserId,
+          },
+          board: game.round.board,
+        };
+    }
+  }
+
   startRandom(roomId: string, players: RoomUser[]): void {
     this.assertCanStart(roomId, players);
     const round = this.newRound('random');
     const timer = this.deps.clock.setTimeout(() => this.pick(roomId), this.deps.timing.spinMs);
     this.games.set(roomId, { state: GAME_STATE.SPINNING, round, players: [...players], timer });
-    this.announce(roomId, { game_state: GAME_STATE.SPINNING });
+    this.announce(roomId, { game_state: GAME_STATE.SPINNING, round_id: round.id });
   }
 
   startMath(roomId: string, players: RoomUser[], start: number, rounds: number): void {
@@ -95,11 +146,7 @@ export class Rounds {
       reachable: reachableScores(start, round.pairs),
       timer,
     });
-    this.announce(roomId, {
-      game_state: GAME_STATE.START_MATH,
-      pair_equations: round.pairs,
-      timestamp: round.startedAt,
-    });
+    this.announce(roomId, this.mathChange(round));
   }
 
   /** The card is known to be one of the room's; settles once the round is stored. */
@@ -192,7 +239,8 @@ export class Rounds {
       };
     });
     const ranked = rankBoard(rows);
-    this.deps.events.endMath(roomId, ranked.map(toBoardEntry));
+    game.round.board = ranked.map(toBoardEntry);
+    this.deps.events.endMath(roomId, game.round.board);
     const last = ranked[ranked.length - 1];
     if (last) this.select(roomId, game.round, last.id);
     else this.abandon(roomId, game.round);
@@ -213,12 +261,26 @@ export class Rounds {
       round,
       selectedUserId: playerId,
       timer,
+      deadline: clock.now() + ms,
     });
-    this.announce(roomId, {
-      game_state: GAME_STATE.SELECT_CARD,
-      selected_user_id: playerId,
-      card_choice_ms: ms,
-    });
+    this.announce(roomId, { ...this.selectChange(round, playerId), card_choice_ms: ms });
+  }
+
+  private mathChange(round: Round): GameStateChange {
+    return {
+      game_state: GAME_STATE.START_MATH,
+      pair_equations: round.pairs,
+      timestamp: round.startedAt,
+      round_id: round.id,
+    };
+  }
+
+  private selectChange(round: Round, playerId: string): GameStateChange {
+    return { game_state: GAME_STATE.SELECT_CARD, selected_user_id: playerId, round_id: round.id };
+  }
+
+  private resultChange(round: Round, cardId: string): GameStateChange {
+    return { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId, round_id: round.id };
   }
 
   private result(
@@ -227,9 +289,10 @@ export class Rounds {
     cardId: string,
   ): Promise<void> {
     this.stopTimer(game);
-    this.games.set(roomId, { state: GAME_STATE.RESULT });
-    this.announce(roomId, { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId });
-    return this.save(roomId, game.round, 'done', { selectedUserId: game.selectedUserId, cardId });
+    const { round, selectedUserId } = game;
+    this.games.set(roomId, { state: GAME_STATE.RESULT, round, selectedUserId, cardId });
+    this.announce(roomId, this.resultChange(round, cardId));
+    return this.save(roomId, round, 'done', { selectedUserId, cardId });
   }
 
   private abandon(roomId: string, round: Round): void {

@@ -8,6 +8,7 @@ import type { RoomService } from '../rooms/service';
 import { parseOrRefuse, socketPayloads } from '../schemas';
 import { DEFAULT_LANGUAGE } from '../text/language';
 import { envelopeIn } from '../text/messages';
+import { playerSeenElsewhere } from './presence';
 import { roomChannelName, type GameServer, type GameSocket } from './socketServer';
 
 export interface HandlerDeps {
@@ -59,7 +60,11 @@ function eventListeners(deps: HandlerDeps): [string, Listener][] {
       listener(deps, socketPayloads.roomPlayer, async (socket, player, data) => {
         asSelf(player, data.zorvel_user_id);
         await rooms.assertParticipant(player, data.zorvel_room_id);
-        await socket.join(roomChannelName(data.zorvel_room_id));
+        const roomChannel = roomChannelName(data.zorvel_room_id);
+        // A player already in the room on another connection did not join again.
+        const already = await playerSeenElsewhere(socket, roomChannel);
+        await socket.join(roomChannel);
+        if (already) return;
         channel.emit(data.zorvel_room_id, 'zorvel_io_user_join_room', {
           zorvel_user: publicUser(player),
         });

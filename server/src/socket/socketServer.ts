@@ -15,6 +15,7 @@ import type { Language } from '../text/language';
 import { rememberLanguages } from './socketLanguage';
 import { authenticate, HandshakeError } from './auth';
 import { createBroadcast } from './broadcast';
+import { HEARTBEAT } from './heartbeat';
 import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SocketLimits } from './limits';
 import type { SignatureRules } from '../http/signature';
@@ -65,6 +66,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     // Game events are small; compressing them costs CPU and a compressor's memory per socket.
     perMessageDeflate: false,
     httpCompression: false,
+    ...HEARTBEAT,
   });
   const languageOf = rememberLanguages(io);
   deps.limits.noteAddresses(io);

@@ -5,6 +5,7 @@ import {
   signSocketAuth,
   valueToText,
   type ClientToServerEvents,
+  type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
   type ServerToClientEvents,
@@ -49,6 +50,11 @@ export interface TestServer {
     init?: { body?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
   connect(deviceId: string, auth?: object, from?: string): Promise<ClientSocket>;
+  /**
+   * Connects a device whose player is in a room and waits for the room's state that every
+   * connection of such a player is sent; `listen` is called before the connection opens.
+   */
+  connectInStep(deviceId: string, listen?: (socket: ClientSocket) => void): Promise<ClientSocket>;
   close(): Promise<void>;
 }
 
@@ -148,8 +154,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return raw(method, path, { headers, body: JSON.stringify(signed) });
   };
 
-  const connect: TestServer['connect'] = (deviceId, auth, from) =>
-    new Promise((resolve, reject) => {
+  const open = (
+    deviceId: string,
+    auth?: object,
+    listen?: (socket: ClientSocket) => void,
+    from?: string,
+  ) =>
+    new Promise<ClientSocket>((resolve, reject) => {
       const socket: ClientSocket = io(`http://127.0.0.1:${server.socketPort}`, {
         path: '/',
         transports: ['websocket'],
@@ -164,9 +175,25 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
           }),
       });
       sockets.add(socket);
+      listen?.(socket);
       socket.once('connect', () => resolve(socket));
       socket.once('connect_error', (error) => reject(error));
     });
+  const connect: TestServer['connect'] = (deviceId, auth, from) =>
+    open(deviceId, auth, undefined, from);
+  const connectInStep: TestServer['connectInStep'] = (deviceId, listen) => {
+    let inStep!: Promise<void>;
+    const opened = open(deviceId, undefined, (socket) => {
+      inStep = new Promise((resolve) =>
+        socket.once('zorvel_io_change_game_state', () => resolve()),
+      );
+      listen?.(socket);
+    });
+    return opened.then(async (socket) => {
+      await inStep;
+      return socket;
+    });
+  };
 
   return {
     server,
@@ -175,6 +202,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     call,
     raw,
     connect,
+    connectInStep,
     close: async () => {
       for (const socket of sockets) socket.disconnect();
       await server.close();
@@ -209,7 +237,7 @@ export async function roomWith(t: TestServer, names: string[]) {
   }
   const sockets: Recorder[] = [];
   for (const [i, name] of names.entries()) {
-    const socket = await t.connect(`device-${name}`);
+    const socket = await t.connectInStep(`device-${name}`);
     const recorder = new Recorder(socket);
     await emitAck(socket, 'zorvel_user_join_room', {
       zorvel_room_id: room.id,
@@ -266,6 +294,17 @@ export class Recorder {
         });
       });
     }
+  }
+
+  /**
+   * The next game state without its round id, for tests of a round's course; the snapshot's
+   * tests compare round ids.
+   */
+  async nextState(): Promise<GameStateChange> {
+    const { round_id: _roundId, ...change } = await this.next<GameStateChange>(
+      'zorvel_io_change_game_state',
+    );
+    return change;
   }
 
   names(): string[] {

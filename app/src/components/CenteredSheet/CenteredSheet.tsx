@@ -9,6 +9,8 @@ export type CenteredSheetProps = {
   children: ReactNode;
   /** Drawn under the panel, to keep it clear of the keyboard. */
   below?: ReactNode;
+  /** Drawn over the whole sheet, such as a notice that must stay in sight. */
+  over?: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -19,6 +21,7 @@ export function CenteredSheet({
   onHide,
   children,
   below,
+  over,
   panelStyle,
   testID,
 }: CenteredSheetProps) {
@@ -34,6 +37,7 @@ export function CenteredSheet({
           {children}
         </View>
         {below}
+        {over}
       </View>
     </Modal>
   );

@@ -15,7 +15,9 @@ import { unnamedButtons } from '../../testing/a11y';
 jest.mock('../../services/RoomService', () => ({
   RoomService: { removeRoom: jest.fn(), removeParticipant: jest.fn() },
 }));
-jest.mock('../../services/SocketService', () => ({ SocketService: { kickUser: jest.fn() } }));
+jest.mock('../../services/SocketService', () => ({
+  SocketService: { kickUser: jest.fn(async () => ({ ok: true })) },
+}));
 jest.mock('../../services/Navigator', () => ({
   Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
 }));

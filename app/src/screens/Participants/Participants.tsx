@@ -26,7 +26,11 @@ export function Participants(props: ScreenProps) {
         Navigator.popToRoot(props);
         return;
       }
-      SocketService.kickUser(player.id);
+      const kicked = await SocketService.kickUser(player.id);
+      if (!kicked.ok) {
+        showAlert(kicked.message);
+        return;
+      }
       await RoomService.removeParticipant({ zorvel_user_id: player.id, zorvel_room_id: room.id });
     } catch (failure) {
       showAlert(failureText(failure));

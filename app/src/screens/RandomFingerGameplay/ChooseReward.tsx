@@ -2,7 +2,7 @@ import type { RoomCard } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, FooterButton } from '../../components';
+import { DEFAULT_COLORS, FooterButton, Text } from '../../components';
 import { useCardChoice } from '../../services/cardChoice';
 import { SocketService } from '../../services/SocketService';
 import { store, useAppSelector } from '../../store';
@@ -23,6 +23,7 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
   const pickedId = useAppSelector((state) => state.room.selected_user?.id);
   const creatorId = useAppSelector((state) => state.room.creator_id);
   const [turnedHere, setTurnedHere] = useState<Chosen | undefined>(undefined);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const turned = useRef(false);
   // A round that ended without this phone's choice shows the card it ended on.
   const { chosenCardId } = useCardChoice();
@@ -47,9 +48,17 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
     const allowed = userId !== '' && (userId === pickedId || userId === creatorId);
     const card = deck[position];
     if (!allowed || !card) return;
+    // Shown as chosen only once the server has taken it; otherwise the grid stays open.
     turned.current = true;
-    SocketService.selectCard(card.id);
-    setTurnedHere({ position, card });
+    setRefusal(undefined);
+    void SocketService.selectCard(card.id).then((outcome) => {
+      if (outcome.ok) {
+        setTurnedHere({ position, card });
+        return;
+      }
+      turned.current = false;
+      setRefusal(outcome.message);
+    });
   };
 
   return (
@@ -69,6 +78,11 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
         onChoose={onChoose}
       />
       {chosen ? null : <CardCountdown testID="onlineReward.countdown" />}
+      {refusal && !chosen ? (
+        <Text testID="onlineReward.error" color={DEFAULT_COLORS.SECOND} style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
       {chosen?.card.id ? (
         <FooterButton testID="onlineReward.footer" title={strings.keep_playing} onPress={goBack} />
       ) : deck.length === 0 ? (
@@ -80,5 +94,6 @@ export function ChooseReward({ goBack }: { goBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  refusal: { fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginVertical: 6 },
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
 });

@@ -18,7 +18,7 @@ import { RandomFingerGameplay } from './RandomFingerGameplay';
 import { vibrate } from '../../platform/feedback';
 
 jest.mock('../../services/SocketService', () => ({
-  SocketService: { selectCard: jest.fn() },
+  SocketService: { selectCard: jest.fn(async () => ({ ok: true })) },
 }));
 
 jest.mock('../../platform/feedback', () => ({
@@ -162,7 +162,25 @@ describe('online ChooseReward', () => {
 
   const cells = () => screen.queryAllByTestId(/^reward\.cell\.\d+$/);
 
-  it('lays out each card by its number of copies and lets the picked player turn one', () => {
+  it('shows a refused card as not chosen, says why and lets the player choose again', async () => {
+    jest
+      .mocked(SocketService.selectCard)
+      .mockResolvedValueOnce({ ok: false, message: 'Not sent: you are offline' });
+    showGrid(THIRD);
+    fireEvent.press(screen.getByTestId('reward.cell.1'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('onlineReward.error')).toHaveTextContent('Not sent: you are offline');
+    expect(screen.getByText('Please select any random card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('onlineReward.footer')).toBeNull();
+    advance(300);
+    fireEvent.press(screen.getByTestId('reward.cell.2'));
+    await act(async () => undefined);
+    expect(SocketService.selectCard).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
+    expect(screen.queryByTestId('onlineReward.error')).toBeNull();
+  });
+
+  it('lays out each card by its number of copies and lets the picked player turn one', async () => {
     showGrid(THIRD, [
       { ...CARDS[0], number_of_card: 3 },
       { ...CARDS[1], number_of_card: 0 },
@@ -171,6 +189,7 @@ describe('online ChooseReward', () => {
     expect(screen.getByText('Please select any random card')).toBeOnTheScreen();
     expect(screen.queryByTestId('onlineReward.footer')).toBeNull();
     fireEvent.press(screen.getByTestId('reward.cell.1'));
+    await act(async () => undefined);
     expect(SocketService.selectCard).toHaveBeenCalledWith('card-a');
     expect(screen.getByText("Let's take the chosen challenge")).toBeOnTheScreen();
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
@@ -206,10 +225,11 @@ describe('online ChooseReward', () => {
     act(() => CardChoice.follow({ game_state: 'WAITING' }));
   });
 
-  it('reshuffles when the room cards change and keeps the turned position', () => {
+  it('reshuffles when the room cards change and keeps the turned position', async () => {
     showGrid(THIRD);
     expect(cells()).toHaveLength(6);
     fireEvent.press(screen.getByTestId('reward.cell.5'));
+    await act(async () => undefined);
     act(() => {
       store.dispatch({
         type: RoomTypes.UPDATE_CURR_ROOM,

@@ -1,8 +1,10 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS } from '../../components';
+import { ChooseReward } from '../RandomFingerGameplay/ChooseReward';
 import { RandomFingerGameplay } from '../RandomFingerGameplay/RandomFingerGameplay';
 import { MathGameplay } from './MathGameplay';
+import { StickyNotification } from './StickyNotification';
 
 const ignoreBack = () => undefined;
 
@@ -20,7 +22,9 @@ export function PlaySheet({
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={ignoreBack}>
       <View style={styles.sheet} testID="playSheet">
         {visible && mode === 'random' ? <RandomFingerGameplay visible onBack={onBack} /> : null}
-        {visible && mode !== 'random' ? <MathGameplay /> : null}
+        {visible && mode === 'cards' ? <ChooseReward goBack={onBack} /> : null}
+        {visible && mode === 'math' ? <MathGameplay /> : null}
+        <StickyNotification inSheet />
       </View>
     </Modal>
   );

@@ -19,11 +19,11 @@ jest.mock('../../services/SocketService', () => ({
     startListeners: jest.fn(),
     joinRoom: jest.fn(),
     onChangeGameState: jest.fn(),
-    adminStartGame: jest.fn(),
-    adminStartGameMath: jest.fn(),
-    selectCard: jest.fn(),
+    adminStartGame: jest.fn(async () => ({ ok: true })),
+    adminStartGameMath: jest.fn(async () => ({ ok: true })),
+    selectCard: jest.fn(async () => ({ ok: true })),
     leaveRoom: jest.fn(),
-    submitMathResult: jest.fn(),
+    submitMathResult: jest.fn(async () => ({ ok: true })),
   },
 }));
 jest.mock('../../services/Navigator', () => ({

@@ -34,8 +34,15 @@ export const START_DELAY = 200;
 
 function onCreateRoom(mode: string) {
   setTimeout(() => {
-    if (mode === 'random') SocketService.adminStartGame();
-    else if (mode === 'math') SocketService.adminStartGameMath();
+    const started =
+      mode === 'random'
+        ? SocketService.adminStartGame()
+        : mode === 'math'
+          ? SocketService.adminStartGameMath()
+          : undefined;
+    void started?.then((outcome) => {
+      if (!outcome.ok) showAlert(outcome.message);
+    });
   }, START_DELAY);
 }
 
@@ -85,7 +92,11 @@ export function RoomDetail(props: ScreenProps) {
       showAlert(tx('Thông báo', '1IVkJD'), tx('Cần nhiều hơn 1 người chơi để bắt đầu', '38ZzYB'));
     } else if (action === 'forceSelect') {
       const card = pickForcedCard(room.zorvel_room_cards, Math.random);
-      if (card) SocketService.selectCard(card.id);
+      if (card) {
+        void SocketService.selectCard(card.id).then((outcome) => {
+          if (!outcome.ok) showAlert(outcome.message);
+        });
+      }
     } else if (action === 'startRound') {
       onCreateRoom(sheet.sheetMode);
     } else {
@@ -137,15 +148,18 @@ export function RoomDetail(props: ScreenProps) {
             ) : null
           }
         />
-        {room.is_online ? null : <StickyNotification />}
+        <StickyNotification />
       </View>
-      <FooterButton
-        testID="room.footer"
-        title={tx('Thẻ', '4cefch')}
-        onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
-        titleSecond={secondTitle}
-        onPressSecond={onPressSecond}
-      />
+      {/* Dimmed while the channel is down: its actions need the server. */}
+      <View style={room.is_online ? null : styles.unavailable} testID="room.footerArea">
+        <FooterButton
+          testID="room.footer"
+          title={tx('Thẻ', '4cefch')}
+          onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
+          titleSecond={secondTitle}
+          onPressSecond={onPressSecond}
+        />
+      </View>
       <PlaySheet
         visible={sheet.sheetVisible}
         mode={sheet.sheetMode}
@@ -161,4 +175,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   feedArea: { flex: 1 },
   choosing: { fontSize: 13, textAlign: 'center', marginVertical: 8 },
+  unavailable: { opacity: 0.5 },
 });

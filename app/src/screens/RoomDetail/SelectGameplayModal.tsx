@@ -5,6 +5,7 @@ import { ButtonFull, Col, DEFAULT_COLORS, KIT_COLORS, Row, Text } from '../../co
 import { CenteredSheet } from '../../components/CenteredSheet';
 import { GameplayMaths, GameplayRandom } from '../../assets/images';
 import { tx } from '../../text';
+import { StickyNotification } from './StickyNotification';
 
 export type GameMode = 'random' | 'math';
 
@@ -39,7 +40,12 @@ export function SelectGameplayModal({ onConfirm, ref }: SelectGameplayModalProps
     onConfirm(mode);
   };
   return (
-    <CenteredSheet testID="modePicker" visible={visible} onHide={() => setVisible(false)}>
+    <CenteredSheet
+      testID="modePicker"
+      visible={visible}
+      onHide={() => setVisible(false)}
+      over={<StickyNotification inSheet />}
+    >
       <Text bold color={DEFAULT_COLORS.MAIN} style={styles.title}>
         {tx('Chọn chế độ chơi', '2M2ChX')}
       </Text>

@@ -1,11 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, Text } from '../../components';
+import { DEFAULT_COLORS, DEVICEINFO, Text } from '../../components';
+import { useAppSelector } from '../../store';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
 
-export function StickyNotification() {
+/**
+ * The offline notice while the room's channel is down. Each sheet and modal of the room draws
+ * its own, since a native modal covers whatever the screen under it draws.
+ */
+export function StickyNotification({ inSheet = false }: { inSheet?: boolean }) {
+  const online = useAppSelector((state) => state.room.is_online);
+  if (online) return null;
   return (
-    <View style={styles.banner} testID="room.offline">
+    <View
+      style={[styles.banner, inSheet && { top: DEVICEINFO.STATUSBAR_HEIGHT }]}
+      testID={inSheet ? 'sheet.offline' : 'room.offline'}
+    >
       <Text color={DEFAULT_COLORS.WHITE} style={styles.text}>
         {FIXED_TEXTS.offlineNotice}
       </Text>
@@ -21,7 +31,7 @@ const styles = StyleSheet.create({
     right: 0,
     paddingVertical: 6,
     backgroundColor: '#4599CC',
-    zIndex: 1,
+    zIndex: 10,
   },
   text: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { EVENT_TYPE } from '@pavimbra/protocol';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, createRef } from 'react';
 
+import { CREATOR, renderWithStore, seedRoom } from '../../testing/roomFixtures';
 import { withEnglishTexts } from '../../testing/texts';
 import { withSpacedFakeClock } from '../../testing/clock';
 import { BubbleChat } from './BubbleChat';
@@ -78,7 +79,7 @@ describe('SelectGameplayModal', () => {
   it('opens preset to math with its description and confirms math', () => {
     const onConfirm = jest.fn();
     const ref = createRef<SelectGameplayModalHandle>();
-    render(<SelectGameplayModal ref={ref} onConfirm={onConfirm} />);
+    renderWithStore(<SelectGameplayModal ref={ref} onConfirm={onConfirm} />);
     expect(screen.queryByTestId('modePicker')).toBeNull();
     act(() => ref.current!.showModal('math'));
     expect(
@@ -92,7 +93,7 @@ describe('SelectGameplayModal', () => {
 
   it('switches the description with the tile pressed', () => {
     const ref = createRef<SelectGameplayModalHandle>();
-    render(<SelectGameplayModal ref={ref} onConfirm={jest.fn()} />);
+    renderWithStore(<SelectGameplayModal ref={ref} onConfirm={jest.fn()} />);
     act(() => ref.current!.showModal());
     expect(
       screen.getByText('System will choose a player to take the challenge randomly'),
@@ -109,7 +110,7 @@ describe('SelectGameplayModal', () => {
 describe('LeaderBoardModal', () => {
   it('shows the rows in the server order with the time in one decimal', () => {
     const ref = createRef<LeaderBoardModalHandle>();
-    render(<LeaderBoardModal ref={ref} />);
+    renderWithStore(<LeaderBoardModal ref={ref} />);
     const rows = [
       { name: 'Low first', total_spend_time: 12_345_678, result: 90 },
       { name: 'High last', total_spend_time: 2_340_000, result: 300 },
@@ -120,5 +121,18 @@ describe('LeaderBoardModal', () => {
     act(() => ref.current!.hideModal());
     act(() => ref.current!.showModal());
     expect(screen.getByText('Low first')).toBeOnTheScreen();
+  });
+});
+
+describe('the offline notice over the room modals', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('online %s: the picker shows it %i time(s)', (online, shown) => {
+    seedRoom(CREATOR, [CREATOR], { is_online: online });
+    const ref = createRef<SelectGameplayModalHandle>();
+    renderWithStore(<SelectGameplayModal ref={ref} onConfirm={jest.fn()} />);
+    act(() => ref.current?.showModal('random'));
+    expect(screen.queryAllByTestId('sheet.offline')).toHaveLength(shown);
   });
 });

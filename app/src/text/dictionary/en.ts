@@ -73,6 +73,9 @@ export const en: Record<StringKey, string> = {
   share_link: 'Share link',
   link_copied: 'Link copied',
   share_failed: 'Could not share; copy the link above',
+  connection_back: 'Connected to the room again',
+  action_offline: 'Not sent: you are offline. Try again once you are back online',
+  action_unanswered: 'The server did not answer. Please try again',
   card_choice_countdown: 'A card is drawn in {seconds} s',
   own_deck: 'Create the room with my own cards',
   own_deck_refused:

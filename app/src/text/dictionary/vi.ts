@@ -72,6 +72,9 @@ export const vi = {
   share_link: 'Gửi liên kết',
   link_copied: 'Đã chép liên kết',
   share_failed: 'Không gửi được, hãy chép liên kết bên trên',
+  connection_back: 'Đã kết nối lại với phòng',
+  action_offline: 'Chưa gửi được: bạn đang không trực tuyến. Hãy thử lại khi có mạng',
+  action_unanswered: 'Máy chủ chưa trả lời. Hãy thử lại',
   card_choice_countdown: 'Tự chọn thẻ sau {seconds} giây',
   own_deck: 'Tạo phòng với bộ thẻ của tôi',
   own_deck_refused:

@@ -6,6 +6,7 @@ import { DEFAULT_COLORS, DEVICEINFO, Row, Text } from '../../../components';
 import { CenteredSheet } from '../../../components/CenteredSheet';
 import { tx } from '../../../text';
 import { formatSpendTime } from './formatSpendTime';
+import { StickyNotification } from '../StickyNotification';
 
 export type LeaderBoardModalHandle = {
   /** Rows given replace the ones shown; without rows the last ones show again. */
@@ -29,6 +30,7 @@ export function LeaderBoardModal({ ref }: { ref?: Ref<LeaderBoardModalHandle> })
       visible={visible}
       onHide={() => setVisible(false)}
       panelStyle={styles.panel}
+      over={<StickyNotification inSheet />}
     >
       <Row>
         <Text color={DEFAULT_COLORS.SECOND} style={styles.name}>

@@ -7,7 +7,7 @@ import { testStart, withSpacedFakeClock } from '../../../testing/clock';
 import { MathGameplay } from './MathGameplay';
 
 jest.mock('../../../services/SocketService', () => ({
-  SocketService: { submitMathResult: jest.fn() },
+  SocketService: { submitMathResult: jest.fn(async () => ({ ok: true })) },
 }));
 
 const PAIRS = {
@@ -37,7 +37,7 @@ function showMath(pairEquations: Record<string, unknown>, timestamp = testStart(
 const choose = (p: number, i: number) => fireEvent.press(screen.getByTestId(`math.pair.${p}.${i}`));
 
 describe('MathGameplay', () => {
-  it('hands in the score of the choices in pair order, once', () => {
+  it('hands in the score of the choices in pair order, once', async () => {
     showMath(PAIRS);
     expect(screen.getByText('×  3', { normalizer: (text) => text })).toBeOnTheScreen();
     choose(2, 1);
@@ -53,6 +53,7 @@ describe('MathGameplay', () => {
     const handIn = screen.getByTestId('math.submit.primary');
     fireEvent.press(handIn);
     fireEvent.press(handIn);
+    await act(async () => undefined);
     expect(SocketService.submitMathResult).toHaveBeenCalledTimes(1);
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(140);
     expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
@@ -75,6 +76,32 @@ describe('MathGameplay', () => {
     showMath({});
     fireEvent.press(screen.getByTestId('math.submit.primary'));
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(100);
+  });
+
+  it('shows a refused hand-in on the sheet and offers it again', async () => {
+    jest
+      .mocked(SocketService.submitMathResult)
+      .mockResolvedValueOnce({ ok: false, message: 'The server did not answer. Please try again' });
+    showMath({});
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('math.error')).toHaveTextContent(
+      'The server did not answer. Please try again',
+    );
+    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await act(async () => undefined);
+    expect(SocketService.submitMathResult).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
+    expect(screen.queryByTestId('math.error')).toBeNull();
+  });
+
+  it('waits for the result on a phone back in a round whose score it handed in', () => {
+    seedRoom(GUEST, [CREATOR, GUEST], {
+      math_info: { pair_equations: PAIRS, timestamp: testStart(), handed_in: true },
+    });
+    renderWithStore(<MathGameplay />);
+    expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
+    expect(screen.queryByTestId('math.submit')).toBeNull();
   });
 
   it('never offers the hand-in when a pair has no calculations', () => {

@@ -38,17 +38,26 @@ export function MathGameplay() {
     [mathInfo],
   );
   const [selections, setSelections] = useState<ReadonlyMap<number, number>>(new Map());
-  const [submitted, setSubmitted] = useState(false);
+  // A phone back in a round it had handed in already waits for the result.
+  const [submitted, setSubmitted] = useState(() => mathInfo?.handed_in === true);
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // Two quick presses come before the redraw, so the hand-in is guarded outside the state too.
-  const handedIn = useRef(false);
+  const handedIn = useRef(submitted);
 
   const choose = (p: number, i: number) => setSelections((current) => new Map(current).set(p, i));
 
   const onSubmit = () => {
     if (handedIn.current) return;
     handedIn.current = true;
-    SocketService.submitMathResult(mathScore(pairs, selections));
-    setSubmitted(true);
+    // Counted as handed in only once the server has the score; otherwise it can be sent again.
+    setRefusal(undefined);
+    void SocketService.submitMathResult(mathScore(pairs, selections)).then((outcome) => {
+      if (outcome.ok) setSubmitted(true);
+      else {
+        handedIn.current = false;
+        setRefusal(outcome.message);
+      }
+    });
   };
 
   let footer;
@@ -90,6 +99,11 @@ export function MathGameplay() {
           </Row>
         ))}
       </ScrollView>
+      {refusal && !submitted ? (
+        <Text testID="math.error" color={DEFAULT_COLORS.SECOND} style={styles.refusal}>
+          {refusal}
+        </Text>
+      ) : null}
       {footer}
     </View>
   );
@@ -108,4 +122,5 @@ const styles = StyleSheet.create({
     paddingBottom: DEVICEINFO.BOTTOM_PADDING,
   },
   guideText: { textAlign: 'center' },
+  refusal: { textAlign: 'center', marginHorizontal: 16, marginVertical: 6 },
 });
