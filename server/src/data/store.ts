@@ -56,6 +56,7 @@ type Db = Kysely<Database>;
 /** How often a write runs again when the database asks for it, or a drawn code is taken. */
 const WRITE_ATTEMPTS = 12;
 const KEPT_PLAYERS = 20_000;
+const KEPT_ROOM_CODES = 20_000;
 
 export function publicUser(row: Pick<PlayerRow, 'id' | 'name' | 'code'>): RoomUser {
   return { id: row.id, name: row.name, code: row.code };
@@ -91,7 +92,7 @@ export class Store {
    * Rooms by code, for joins: a room's id, code and creator never change, and a join that finds
    * the kept room gone looks its code up again (a code may be drawn anew after its room went).
    */
-  private readonly roomsByCode = new LimitedMap<string, RoomRow>(KEPT_PLAYERS);
+  private readonly roomsByCode = new LimitedMap<string, RoomRow>(KEPT_ROOM_CODES);
   /** The queries of every request and join, compiled once. */
   private readonly queries = hotQueries();
   /** Writes under way, some of which nobody waits for (a round's history after a timer). */
