@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
-import { RecordCache } from './recordCache';
+import { RecordCache, type Member } from './recordCache';
 
-const users: RoomUser[] = [{ id: 'p1', name: 'Ana', code: '123456' }];
+const ana: RoomUser = { id: 'p1', name: 'Ana', code: '123456' };
+const members: Member[] = [{ user: ana, joinedAt: 10 }];
 const cards: RoomCard[] = [
   { id: 'c1', description: 'Hop', number_of_card: 1, zorvel_room_id: 'r' },
 ];
@@ -12,28 +13,38 @@ const record = {} as ServerRoomRecord;
 describe('RecordCache', () => {
   it('hands out a room only at the version it was kept at', () => {
     const cache = new RecordCache();
-    cache.set('r', { version: 3, users, cards, record });
+    cache.set('r', { version: 3, members, cards, record });
     assert.equal(cache.get('r', 3)?.record, record);
     assert.equal(cache.get('r', 4), undefined);
     assert.equal(cache.get('r', 2), undefined);
   });
 
   for (const [label, from, changed, expected] of [
-    ['keeps the cards over a change of players', 3, 'users', { users: undefined, cards }],
-    ['keeps the players over a change of cards', 3, 'cards', { users, cards: undefined }],
-    ['keeps nothing when a version was skipped', 2, 'users', undefined],
+    ['keeps the cards over a change of players', 3, 'members', { members: undefined, cards }],
+    ['keeps the players over a change of cards', 3, 'cards', { members, cards: undefined }],
+    ['keeps nothing when a version was skipped', 2, 'members', undefined],
   ] as const) {
     it(label, () => {
       const cache = new RecordCache();
-      cache.set('r', { version: from, users, cards, record });
+      cache.set('r', { version: from, members, cards, record });
       cache.advance('r', 4, changed);
       const kept = cache.get('r', 4);
       assert.deepEqual(
-        kept && { users: kept.users, cards: kept.cards, record: kept.record },
+        kept && { members: kept.members, cards: kept.cards, record: kept.record },
         expected && { ...expected, record: undefined },
       );
     });
   }
+
+  it('carries the players over a change it is told, and only from the version before', () => {
+    const cache = new RecordCache();
+    const bea: Member = { user: { id: 'p2', name: 'Bea', code: '654321' }, joinedAt: 11 };
+    cache.set('r', { version: 3, members, cards, record });
+    cache.advanceMembers('r', 4, (kept) => [...kept, bea]);
+    assert.deepEqual(cache.get('r', 4), { version: 4, members: [...members, bea], cards });
+    cache.advanceMembers('r', 6, () => []);
+    assert.equal(cache.get('r', 6), undefined);
+  });
 
   it('forgets the oldest room beyond its limit, and everything when cleared', () => {
     const cache = new RecordCache(2);

@@ -3,11 +3,17 @@ import { LimitedMap } from './limitedMap';
 
 const DEFAULT_LIMIT = 10_000;
 
-type Part = 'users' | 'cards';
+type Part = 'members' | 'cards';
+
+/** A player of a room, with the time the player joined it, which orders the room's players. */
+export interface Member {
+  user: RoomUser;
+  joinedAt: number;
+}
 
 interface Kept {
   version: number;
-  users?: RoomUser[];
+  members?: Member[];
   cards?: RoomCard[];
   record?: ServerRoomRecord;
 }
@@ -45,6 +51,21 @@ export class RecordCache {
     const next: Kept = { ...kept, version, record: undefined };
     delete next[changed];
     this.kept.set(roomId, next);
+  }
+
+  /**
+   * As `advance`, for a write that changed the room's players in a way this process knows:
+   * `change` makes the players at `version` from those kept before it (undefined: unknown).
+   */
+  advanceMembers(
+    roomId: string,
+    version: number,
+    change: (members: Member[]) => Member[] | undefined,
+  ): void {
+    const kept = this.kept.get(roomId);
+    if (kept?.version !== version - 1) return;
+    const members = kept.members && change(kept.members);
+    this.kept.set(roomId, { version, members, cards: kept.cards });
   }
 
   /** One room's record, or every record. */

@@ -29,11 +29,26 @@ export class ImmediateSqliteDialect extends SqliteDialect {
 
 /** How often the write-ahead log is copied back into the file. */
 const CHECKPOINT_MS = 1000;
+/** The most transactions one commit takes. */
+const GROUP_LIMIT = 64;
 
+interface Waiting {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Transactions that find others waiting for the connection share one commit: each runs in a
+ * savepoint of one `BEGIN IMMEDIATE` transaction, and its commit settles only once that
+ * transaction is committed, when nobody is waiting any more or the group is full. A read
+ * outside a transaction commits the group first, so nothing reads what is not committed.
+ */
 class ImmediateSqliteDriver implements Driver {
   private readonly connection: SqliteConnection;
   private readonly turns = new Turns();
   private checkpoints?: NodeJS.Timeout;
+  /** The transactions of the open group that are done and wait for its commit. */
+  private group?: Waiting[];
 
   constructor(private readonly sqlite: SqliteDatabase) {
     this.connection = new SqliteConnection(sqlite);
@@ -53,6 +68,7 @@ class ImmediateSqliteDriver implements Driver {
   private async checkpoint(): Promise<void> {
     await this.turns.take();
     try {
+      this.commitGroup();
       this.sqlite.pragma('wal_checkpoint(PASSIVE)');
     } catch {
       // Another process holds the file; the next turn tries again.
@@ -63,30 +79,113 @@ class ImmediateSqliteDriver implements Driver {
 
   async acquireConnection(): Promise<DatabaseConnection> {
     await this.turns.take();
-    return this.connection;
+    return new Lease(this.connection, () => this.commitGroup());
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    const lease = connection as Lease;
+    if (!this.group) {
+      await this.connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      this.group = [];
+    }
+    lease.inTransaction = true;
+    await this.connection.executeQuery(CompiledQuery.raw('savepoint grouped'));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+    const lease = connection as Lease;
+    const group = this.group;
+    if (!group) throw new Error('no transaction is open');
+    await this.connection.executeQuery(CompiledQuery.raw('release grouped'));
+    lease.inTransaction = false;
+    if (this.turns.waiting() === 0 || group.length + 1 >= GROUP_LIMIT) {
+      const failed = this.commitGroup();
+      if (failed) throw failed;
+      return;
+    }
+    // The next caller goes on in the same transaction; this one's commit comes with the group's.
+    const committed = new Promise<void>((resolve, reject) => group.push({ resolve, reject }));
+    lease.handedOver = true;
+    this.turns.give();
+    await committed;
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    // A failed commit or a busy file may have ended the transaction already.
-    if (this.sqlite.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
+    const lease = connection as Lease;
+    // A group whose commit failed has ended already; the connection is another caller's now.
+    if (lease.handedOver) return;
+    lease.inTransaction = false;
+    if (!this.sqlite.inTransaction) {
+      this.failGroup(new Error('the transaction ended before its commit'));
+      return;
+    }
+    await this.connection.executeQuery(CompiledQuery.raw('rollback to grouped'));
+    await this.connection.executeQuery(CompiledQuery.raw('release grouped'));
   }
 
-  async releaseConnection(): Promise<void> {
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    if ((connection as Lease).handedOver) return;
+    // The group's own transactions hear of a failed commit; this caller's work is done.
+    if (this.turns.waiting() === 0) this.commitGroup();
     this.turns.give();
   }
 
   async destroy(): Promise<void> {
     clearInterval(this.checkpoints);
     await this.turns.take();
+    this.commitGroup();
     this.sqlite.close();
+  }
+
+  /**
+   * Commits the open group and settles its transactions' commits; a failed commit fails them
+   * all, and is handed back for the caller whose own transaction it was.
+   */
+  private commitGroup(): unknown {
+    const group = this.group;
+    if (!group) return undefined;
+    this.group = undefined;
+    try {
+      if (!this.sqlite.inTransaction) throw new Error('the transaction ended before its commit');
+      this.sqlite.exec('commit');
+    } catch (error) {
+      try {
+        if (this.sqlite.inTransaction) this.sqlite.exec('rollback');
+      } finally {
+        for (const waiting of group) waiting.reject(error);
+      }
+      return error;
+    }
+    for (const waiting of group) waiting.resolve();
+    return undefined;
+  }
+
+  private failGroup(error: unknown): void {
+    const group = this.group ?? [];
+    this.group = undefined;
+    for (const waiting of group) waiting.reject(error);
+  }
+}
+
+/** One caller's hold of the connection. */
+class Lease implements DatabaseConnection {
+  inTransaction = false;
+  /** Its transaction waits for the group's commit and the connection went on to the next. */
+  handedOver = false;
+
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly commitGroup: () => unknown,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    // A read or write on its own sees and makes only what is committed.
+    if (!this.inTransaction) this.commitGroup();
+    return this.connection.executeQuery(query);
+  }
+
+  streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    return this.connection.streamQuery<R>();
   }
 }
 
@@ -120,18 +219,22 @@ class SqliteConnection implements DatabaseConnection {
 /** The one connection, handed to one caller at a time in the order they asked. */
 class Turns {
   private held = false;
-  private readonly waiting: (() => void)[] = [];
+  private readonly callers: (() => void)[] = [];
 
   take(): Promise<void> {
     if (!this.held) {
       this.held = true;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.waiting.push(resolve));
+    return new Promise((resolve) => this.callers.push(resolve));
+  }
+
+  waiting(): number {
+    return this.callers.length;
   }
 
   give(): void {
-    const next = this.waiting.shift();
+    const next = this.callers.shift();
     if (next) next();
     else this.held = false;
   }

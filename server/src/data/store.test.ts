@@ -142,6 +142,41 @@ describe(`Store on ${TEST_STORE}`, () => {
     assert.notEqual(await store.roomRecord(roomId), kept);
   });
 
+  it('keeps the players its own joins made as the database lists them', async () => {
+    let clock = 5000;
+    // Some joins fall on one moment, which leaves their order to the database.
+    const moving = new Store(data, () => Math.floor((clock += 0.5)));
+    const fresh = async (roomId: string) => {
+      const reader = new Store(data, () => 0);
+      return (await reader.roomRecord(roomId))?.zorvel_users;
+    };
+    const rooms = await Promise.all(
+      [await newPlayer(), await newPlayer()].map((c) => moving.createRoom(c.id, [])),
+    );
+    const players = await Promise.all(Array.from({ length: 6 }, newPlayer));
+    await moving.renamePlayer(players[0], 'Bea');
+    // Full rooms, moves both ways and a player who stays put, each read back from the kept record.
+    const steps: [number, number, number][] = [
+      [0, 0, 50],
+      [1, 0, 50],
+      [2, 1, 50],
+      [3, 0, 3],
+      [0, 1, 50],
+      [1, 1, 50],
+      [0, 1, 50],
+      [4, 0, 50],
+      [5, 1, 50],
+      [2, 0, 50],
+    ];
+    for (const [player, room, limit] of steps) {
+      await moving.joinRoom(players[player].id, rooms[room].roomId, limit);
+      for (const { roomId } of rooms) {
+        assert.deepEqual((await moving.roomRecord(roomId))?.zorvel_users, await fresh(roomId));
+      }
+    }
+    assert.equal((await moving.roomRecord(rooms[1].roomId))?.zorvel_users[1].name, 'Bea');
+  });
+
   it('stores hand-ins as they come and the round when it is over, and drops a removed room’s', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
     const { roomId } = await store.createRoom(a.id, []);

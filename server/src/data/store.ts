@@ -1,10 +1,11 @@
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+import { CompiledOnce } from './compiled';
 import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
 import { LimitedMap } from './limitedMap';
-import { RecordCache } from './recordCache';
+import { RecordCache, type Member } from './recordCache';
 import type { Database, PlayersTable, RoomsTable } from './schema';
 
 export type PlayerRow = PlayersTable;
@@ -55,6 +56,7 @@ type Db = Kysely<Database>;
 /** How often a write runs again when the database asks for it, or a drawn code is taken. */
 const WRITE_ATTEMPTS = 12;
 const KEPT_PLAYERS = 20_000;
+const KEPT_ROOM_CODES = 20_000;
 
 export function publicUser(row: Pick<PlayerRow, 'id' | 'name' | 'code'>): RoomUser {
   return { id: row.id, name: row.name, code: row.code };
@@ -86,6 +88,13 @@ export class Store {
    */
   private readonly playersByDevice = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
   private readonly playersById = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
+  /**
+   * Rooms by code, for joins: a room's id, code and creator never change, and a join that finds
+   * the kept room gone looks its code up again (a code may be drawn anew after its room went).
+   */
+  private readonly roomsByCode = new LimitedMap<string, RoomRow>(KEPT_ROOM_CODES);
+  /** The queries of every request and join, compiled once. */
+  private readonly queries = hotQueries();
   /** Writes under way, some of which nobody waits for (a round's history after a timer). */
   private readonly inFlight = new Set<Promise<unknown>>();
 
@@ -101,6 +110,7 @@ export class Store {
   clearCaches(roomId?: string): void {
     this.records.clear(roomId);
     if (roomId !== undefined) return;
+    this.roomsByCode.clear();
     this.playersByDevice.clear();
     this.playersById.clear();
   }
@@ -184,17 +194,22 @@ export class Store {
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
-    return this.db.selectFrom('rooms').selectAll().where('code', '=', code).executeTakeFirst();
+    const row = await this.queries.roomByCode.first(this.db, code);
+    if (row) this.roomsByCode.set(code, row);
+    return row;
+  }
+
+  /**
+   * The room with this code as it was once read: its version may be older than the room's.
+   * `joinRoom` answers `gone` when it went since; then the code is read again (`roomByCode`).
+   */
+  async keptRoomByCode(code: string): Promise<RoomRow | undefined> {
+    return this.roomsByCode.get(code) ?? this.roomByCode(code);
   }
 
   /** The room the player is in. */
   async roomOfPlayer(playerId: string): Promise<RoomRow | undefined> {
-    return this.db
-      .selectFrom('participants')
-      .innerJoin('rooms', 'rooms.id', 'participants.room_id')
-      .selectAll('rooms')
-      .where('participants.player_id', '=', playerId)
-      .executeTakeFirst();
+    return this.queries.roomOfPlayer.first(this.db, playerId);
   }
 
   async currentRoomId(playerId: string): Promise<string | undefined> {
@@ -224,14 +239,12 @@ export class Store {
   }
 
   async participants(roomId: string): Promise<RoomUser[]> {
-    return this.db
-      .selectFrom('participants')
-      .innerJoin('players', 'players.id', 'participants.player_id')
-      .select(['players.id', 'players.name', 'players.code'])
-      .where('participants.room_id', '=', roomId)
-      .orderBy('participants.joined_at')
-      .orderBy('players.id')
-      .execute();
+    return (await this.members(roomId)).map((member) => member.user);
+  }
+
+  private async members(roomId: string): Promise<Member[]> {
+    const rows = await this.queries.members.rows(this.db, roomId);
+    return rows.map(({ joined_at, ...user }) => ({ user, joinedAt: joined_at }));
   }
 
   async cards(roomId: string): Promise<RoomCard[]> {
@@ -250,8 +263,8 @@ export class Store {
   async recordOf(room: RoomRow): Promise<ServerRoomRecord> {
     const kept = this.records.get(room.id, room.version);
     if (kept?.record) return kept.record;
-    const [users, cards] = await Promise.all([
-      kept?.users ?? this.participants(room.id),
+    const [members, cards] = await Promise.all([
+      kept?.members ?? this.members(room.id),
       kept?.cards ?? this.cards(room.id),
     ]);
     const record: ServerRoomRecord = {
@@ -259,9 +272,9 @@ export class Store {
       creator_id: room.creator_id,
       code: room.code,
       zorvel_room_cards: cards,
-      zorvel_users: users,
+      zorvel_users: members.map((member) => member.user),
     };
-    this.records.set(room.id, { version: room.version, users, cards, record });
+    this.records.set(room.id, { version: room.version, members, cards, record });
     return record;
   }
 
@@ -303,35 +316,51 @@ export class Store {
 
   /** Moves a player into a room, out of the room the player was in, while it has room. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
-    const { outcome, versions } = await this.write(async (trx) => {
+    const q = this.queries;
+    const { outcome, versions, joined } = await this.write(async (trx) => {
       const versions = new Map<string, number | undefined>();
-      const done = (outcome: JoinOutcome) => ({ outcome, versions });
-      await this.lockPlayer(trx, playerId);
-      const current = await roomOf(trx, playerId);
+      const done = (outcome: JoinOutcome, joined?: Member) => ({ outcome, versions, joined });
+      if (this.dialect.rowLocks) await q.lockPlayer.run(trx, playerId);
+      const place = await q.placeOf.first(trx, playerId);
+      const current =
+        place?.room_id && place.creator_id
+          ? { id: place.room_id, creator_id: place.creator_id }
+          : undefined;
       if (current?.id === roomId) return done({ ok: true });
       // Both rooms' rows are locked in one order by every move, so that two players moving in
       // opposite directions wait for each other instead of deadlocking.
       for (const id of [roomId, current?.id].filter(isText).sort()) {
-        versions.set(id, await bump(trx, id));
+        versions.set(id, (await q.bump.first(trx, id))?.version);
       }
       const version = versions.get(roomId);
       if (version === undefined) return done({ ok: false, reason: 'gone' });
       // The room's row is locked now: nobody else joins it until this commits.
-      const { count } = await trx
-        .selectFrom('participants')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('room_id', '=', roomId)
-        .executeTakeFirstOrThrow();
-      if (count >= limit) return done({ ok: false, reason: 'full' });
-      const former = await leaveFrom(trx, playerId, current, true);
-      await trx
-        .insertInto('participants')
-        .values({ room_id: roomId, player_id: playerId, joined_at: this.now() })
-        .execute();
-      return done({ ok: true, former, version });
+      const joinedAt = this.now();
+      let former: FormerRoom | undefined;
+      if (current?.creator_id === playerId) {
+        const counted = await q.count.first(trx, roomId);
+        if (Number(counted?.count ?? 0) >= limit) return done({ ok: false, reason: 'full' });
+        former = await leaveFrom(trx, playerId, current, true);
+      } else if (current) {
+        former = { roomId: current.id, removed: false };
+      }
+      // The count is taken in the insert, under the lock; a player in another room moves.
+      const moved = await q.moveIn.run(trx, roomId, playerId, joinedAt, roomId, limit);
+      if (!moved.numAffectedRows) return done({ ok: false, reason: 'full' });
+      const user = place && { id: playerId, name: place.name, code: place.code };
+      return done({ ok: true, former, version }, user && { user, joinedAt });
     });
+    // What this commit changed is known exactly: the rooms' kept players follow it.
     for (const [id, version] of versions) {
-      if (version !== undefined) this.records.advance(id, version, 'users');
+      if (version === undefined) continue;
+      if (!outcome.ok) this.records.advanceMembers(id, version, (members) => members);
+      else if (joined && id === roomId)
+        this.records.advanceMembers(id, version, (members) => withMember(members, joined));
+      else if (id !== roomId)
+        this.records.advanceMembers(id, version, (members) =>
+          members.filter((member) => member.user.id !== playerId),
+        );
+      else this.records.advance(id, version, 'members');
     }
     return outcome;
   }
@@ -514,6 +543,100 @@ export class Store {
 }
 
 const isText = (value: string | undefined): value is string => value !== undefined;
+
+/**
+ * The players with one more, in the order the database gives them (by joining time, then id);
+ * undefined when another joined at the same moment, whose order against it the database's
+ * collation decides.
+ */
+function withMember(members: Member[], joined: Member): Member[] | undefined {
+  if (members.some((member) => member.joinedAt === joined.joinedAt)) return undefined;
+  const at = members.findIndex((member) => member.joinedAt > joined.joinedAt);
+  const next = members.filter((member) => member.user.id !== joined.user.id);
+  next.splice(at === -1 ? next.length : at, 0, joined);
+  return next;
+}
+
+/** The queries of every request and join. */
+function hotQueries() {
+  return {
+    roomByCode: new CompiledOnce((db, code: string) =>
+      db.selectFrom('rooms').selectAll().where('code', '=', code),
+    ),
+    roomOfPlayer: new CompiledOnce((db, playerId: string) =>
+      db
+        .selectFrom('participants')
+        .innerJoin('rooms', 'rooms.id', 'participants.room_id')
+        .selectAll('rooms')
+        .where('participants.player_id', '=', playerId),
+    ),
+    members: new CompiledOnce((db, roomId: string) =>
+      db
+        .selectFrom('participants')
+        .innerJoin('players', 'players.id', 'participants.player_id')
+        .select(['players.id', 'players.name', 'players.code', 'participants.joined_at'])
+        .where('participants.room_id', '=', roomId)
+        .orderBy('participants.joined_at')
+        .orderBy('players.id'),
+    ),
+    lockPlayer: new CompiledOnce((db, playerId: string) =>
+      db.selectFrom('players').select('id').where('id', '=', playerId).forUpdate(),
+    ),
+    /** The player's name and code and the room the player is in. */
+    placeOf: new CompiledOnce((db, playerId: string) =>
+      db
+        .selectFrom('players')
+        .leftJoin('participants', 'participants.player_id', 'players.id')
+        .leftJoin('rooms', 'rooms.id', 'participants.room_id')
+        .select(['players.name', 'players.code', 'participants.room_id', 'rooms.creator_id'])
+        .where('players.id', '=', playerId),
+    ),
+    bump: new CompiledOnce((db, roomId: string) =>
+      db
+        .updateTable('rooms')
+        .set({ version: sql<number>`version + 1` })
+        .where('id', '=', roomId)
+        .returning('version'),
+    ),
+    count: new CompiledOnce((db, roomId: string) =>
+      db
+        .selectFrom('participants')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('room_id', '=', roomId),
+    ),
+    /** Into the room while it holds fewer than `limit`, out of any other. */
+    moveIn: new CompiledOnce(
+      (db, roomId: string, playerId: string, joinedAt: number, counted: string, limit: number) =>
+        db
+          .insertInto('participants')
+          .columns(['room_id', 'player_id', 'joined_at'])
+          .expression(
+            db
+              .selectNoFrom((eb) => [
+                eb.val(roomId).as('room_id'),
+                eb.val(playerId).as('player_id'),
+                eb.cast<number>(eb.val(joinedAt), 'bigint').as('joined_at'),
+              ])
+              .where((eb) =>
+                eb(
+                  eb
+                    .selectFrom('participants')
+                    .select((inner) => inner.fn.countAll().as('count'))
+                    .where('room_id', '=', counted),
+                  '<',
+                  limit,
+                ),
+              ),
+          )
+          .onConflict((oc) =>
+            oc.column('player_id').doUpdateSet((eb) => ({
+              room_id: eb.ref('excluded.room_id'),
+              joined_at: eb.ref('excluded.joined_at'),
+            })),
+          ),
+    ),
+  };
+}
 
 function roomIdOf(db: Db, playerId: string) {
   return db.selectFrom('participants').select('room_id').where('player_id', '=', playerId);

@@ -50,10 +50,20 @@ export class RoomService {
   }
 
   async joinRoom(player: PlayerRow, code: string): Promise<ServerRoomRecord> {
-    const room = await this.store.roomByCode(code.trim().toUpperCase());
-    if (!room) throw notFound('No room has this code. Please check it and try again.');
-    const outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
-    if (!outcome.ok && outcome.reason === 'gone') throw gone();
+    const wanted = code.trim().toUpperCase();
+    const noRoom = () => notFound('No room has this code. Please check it and try again.');
+    let room = await this.store.keptRoomByCode(wanted);
+    if (!room) throw noRoom();
+    let outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+    if (!outcome.ok && outcome.reason === 'gone') {
+      // The kept room went; its code may name a newer room now.
+      const again = await this.store.roomByCode(wanted);
+      if (!again) throw noRoom();
+      if (again.id === room.id) throw gone();
+      room = again;
+      outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+      if (!outcome.ok && outcome.reason === 'gone') throw gone();
+    }
     if (!outcome.ok) throw new AppError(409, EXCEPTION_CODE.ROOM_FULL, 'This room is full.');
     if (outcome.former) this.afterLeaving(outcome.former, player);
     // The room's row as the join left it, without reading it again.
