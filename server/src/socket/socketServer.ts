@@ -12,10 +12,8 @@ import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
 import { AppError } from '../errors';
 import type { Language } from '../text/language';
-import { rememberLanguages } from './socketLanguage';
+import { socketLanguage } from './socketLanguage';
 import { authenticate, HandshakeError } from './auth';
-import { createBroadcast } from './broadcast';
-import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SocketLimits } from './limits';
 import type { SignatureRules } from '../http/signature';
 
@@ -27,7 +25,7 @@ export interface SocketData {
   address: string;
   /** The room the player was in at the handshake. */
   roomId?: string;
-  /** The language of the socket's refusals, read before the handshake is let go. */
+  /** The language of the socket's refusals. */
   language?: Language;
 }
 
@@ -66,11 +64,8 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     perMessageDeflate: false,
     httpCompression: false,
   });
-  const languageOf = rememberLanguages(io);
-  deps.limits.noteAddresses(io);
-  releaseHandshakeRequests(io);
   io.use((socket, next) => {
-    const language = languageOf(socket);
+    const language = socketLanguage(socket);
     socket.data.language = language;
     deps.limits
       .admitHandshake(socket)
@@ -91,9 +86,8 @@ export function createSocketServer(deps: SocketDeps): GameServer {
 }
 
 export function roomChannel(io: GameServer): RoomChannel {
-  const broadcast = createBroadcast(io);
   return {
-    emit: (roomId, event, ...args) => broadcast(roomChannelName(roomId), event, ...args),
+    emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
     // Found among the room's own sockets, so that no socket needs a channel of its player.
     dropPlayer: (roomId, playerId) => {
       const channel = roomChannelName(roomId);
@@ -107,12 +101,11 @@ export function roomChannel(io: GameServer): RoomChannel {
 }
 
 export function gameEvents(io: GameServer): GameEvents {
-  const broadcast = createBroadcast(io);
   return {
     gameState: (roomId, change) =>
-      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
+      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
     endMath: (roomId, board) =>
-      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, {
+      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, {
         result_board: board,
       }),
   };
