@@ -10,9 +10,9 @@ import { Rounds } from './game/rounds';
 import { trustedProxies } from './http/clientAddress';
 import { capConnections, restLimits, slowClientOptions } from './http/limits';
 import { buildRestServer } from './http/restServer';
-import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
+import { SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
 import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
-import { openLimitStore } from './live/limitStore';
+import { openLive } from './live/mode';
 import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
@@ -53,7 +53,10 @@ export interface ServerOptions {
   signatureWindowMs?: number;
   /** Limits against abuse; each one left out keeps its default. */
   limits?: Partial<LimitSettings>;
-  /** Redis for the limit counts, shared by several servers; this process's memory when absent. */
+  /**
+   * Redis, shared by several servers: the room channel's adapter, the replay guard, the limit
+   * counts and the news of changed records; all in this process when absent.
+   */
   redisUrl?: string;
   /** Proxies (addresses, ranges) whose `X-Forwarded-For` names the client. */
   trustProxy?: string[];
@@ -77,18 +80,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
+  const live = await openLive({
+    redisUrl: options.redisUrl,
+    // Twice the window past its arrival covers every `ts` the window accepts.
+    replayKeepMs: 2 * windowMs,
+    now: () => clock.now(),
+    onRedisLost: (error) =>
+      log.warn(
+        { err: error },
+        'Redis cannot be reached; the limits and the replay guard count in memory meanwhile',
+      ),
+  });
   const rules: SignatureRules = {
     secret: signingSecret,
     windowMs,
     now: () => clock.now(),
-    replay: new ReplayGuard(windowMs, () => clock.now()),
+    replay: live.replay,
   };
 
   const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
   const trusts = trustedProxies(options.trustProxy ?? []);
-  const limitStore = await openLimitStore(options.redisUrl, (error) =>
-    log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
-  );
 
   const data = await openDatabase(
     {
@@ -97,17 +108,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       dataFile: options.dataFile,
     },
     (error) => log.warn({ err: error }, 'an idle database connection broke'),
-  );
+  ).catch(async (error: unknown) => {
+    await live.close();
+    throw error;
+  });
   log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
-  const store = new Store(data, () => clock.now());
+  log.info(options.redisUrl ? 'shared with other servers through Redis' : 'one server alone');
+  const store = new Store(data, () => clock.now(), live.cacheNews);
+  await live.cacheNews.follow(store);
 
   const io = createSocketServer({
     store,
     rules,
     corsOrigins,
     log,
-    limits: socketLimits({ store: limitStore, settings: limitSettings, trusts, clock }),
+    limits: socketLimits({ store: live.limits, settings: limitSettings, trusts, clock }),
     http: slowClientOptions(limitSettings),
+    adapter: live.adapter,
   });
   capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
   const channel = roomChannel(io);
@@ -133,7 +150,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       options.publicSocketUrl
         ? { socketUrl: options.publicSocketUrl }
         : { socketPort: listeningSocketPort },
-    limits: restLimits(limitStore, limitSettings, trusts),
+    limits: restLimits(live.limits, limitSettings, trusts),
     limitSettings,
     trusts,
   });
@@ -145,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await rest.close();
     io.close();
     await data.close();
-    await limitStore.close();
+    await live.close();
     throw error;
   }
   const restPort = (rest.server.address() as AddressInfo).port;
@@ -164,7 +181,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         rounds.close();
         await store.settle();
         await data.close();
-        await limitStore.close();
+        await live.close();
         log.info('game server stopped');
       })();
       return closing;

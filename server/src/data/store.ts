@@ -1,6 +1,7 @@
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
 import type { Kysely, Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+import { noCacheNews, type CacheNews } from '../live/cacheNews';
 import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
 import { LimitedMap } from './limitedMap';
@@ -82,7 +83,7 @@ export class Store {
   /**
    * Players by device and by id: every request and event reads its player. A player is never
    * removed and its device and id never change, so only a name can be out of date here, until
-   * the rename's server (or a caller outside the process) drops it.
+   * the rename's server drops it and tells the others.
    */
   private readonly playersByDevice = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
   private readonly playersById = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
@@ -92,6 +93,8 @@ export class Store {
   constructor(
     data: Pick<DataHandle, 'db' | 'dialect'>,
     private readonly now: () => number,
+    /** Tells the other servers on the database of a change to what they may keep. */
+    private readonly news: Pick<CacheNews, 'playerChanged'> = noCacheNews,
   ) {
     this.db = data.db;
     this.dialect = data.dialect;
@@ -177,6 +180,7 @@ export class Store {
         .execute();
     });
     this.forgetPlayer(player);
+    this.news.playerChanged(player);
   }
 
   async room(id: string): Promise<RoomRow | undefined> {

@@ -1,23 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ReplayGuard, admitSigns } from './signature';
+import { MemoryReplayGuard } from '../live/replayGuard';
+import { admitSigns } from './signature';
 
-describe('ReplayGuard', () => {
-  it('forgets a signature twice the window after it arrived, not before', () => {
+describe('MemoryReplayGuard', () => {
+  it('forgets a signature once its time is up, not before', async () => {
     let now = 0;
-    const guard = new ReplayGuard(100, () => now);
-    admitSigns('dev', ['s1'], guard);
+    const guard = new MemoryReplayGuard(200, () => now);
+    await admitSigns('dev', ['s1'], guard);
     now = 200;
-    assert.throws(() => admitSigns('dev', ['s1'], guard), /sent already/);
+    await assert.rejects(admitSigns('dev', ['s1'], guard), /sent already/);
     now = 201;
-    admitSigns('dev', ['s1'], guard);
+    await admitSigns('dev', ['s1'], guard);
   });
 
-  it('counts one request signed twice alike once, and keys signatures by device', () => {
-    const guard = new ReplayGuard(100, () => 0);
-    admitSigns('dev', ['same', 'same'], guard);
-    admitSigns('other', ['same'], guard);
-    assert.throws(() => admitSigns('dev', ['new', 'same'], guard), /sent already/);
-    admitSigns('dev', ['new'], guard);
+  it('counts one request signed twice alike once, and keys signatures by device', async () => {
+    const guard = new MemoryReplayGuard(200, () => 0);
+    await admitSigns('dev', ['same', 'same'], guard);
+    await admitSigns('other', ['same'], guard);
+    await assert.rejects(admitSigns('dev', ['new', 'same'], guard), /sent already/);
+    await admitSigns('dev', ['new'], guard);
   });
 });

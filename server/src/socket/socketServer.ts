@@ -6,7 +6,7 @@ import {
   type ServerToClientEvents,
 } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions as SocketServerOptions, type Socket } from 'socket.io';
 import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
@@ -52,6 +52,8 @@ export interface SocketDeps {
   limits: SocketLimits;
   /** Node's HTTP server settings for slow clients. */
   http: ServerOptions;
+  /** How room events reach the sockets of other servers; this server's own alone by default. */
+  adapter?: SocketServerOptions['adapter'];
 }
 
 export function createSocketServer(deps: SocketDeps): GameServer {
@@ -63,6 +65,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     // Game events are small; compressing them costs CPU and a compressor's memory per socket.
     perMessageDeflate: false,
     httpCompression: false,
+    ...(deps.adapter ? { adapter: deps.adapter } : {}),
   });
   io.use((socket, next) => {
     const language = socketLanguage(socket);
