@@ -173,6 +173,31 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     }
   });
 
+  it('a player kicked through one server stops hearing the room on the other', async () => {
+    const { host, room, players, phones, heard } = await roomOnBoth('kick');
+    const [hostPhone, , kickedPhone, stayingPhone] = phones;
+    const kicked = nextEvent(kickedPhone, ZORVEL_IO_EVENT.ZORVEL_IO_CREATOR_KICKED_USER_FROM_ROOM);
+    await emitAcked(hostPhone, ZORVEL_SOCKET_EVENT.ZORVEL_CREATOR_KICKED_USER_FROM_ROOM, {
+      zorvel_room_id: room.id,
+      creator_id: host.id,
+      zorvel_user_id: players[1].id,
+    });
+    await kicked;
+    // Its socket leaves the channel on the other server a moment after the kick went out.
+    for (let tries = 0; ; tries += 1) {
+      const left = heard[2].length;
+      const cards = nextEvent(stayingPhone, ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_CARDS);
+      await client.data(rest(0), host.device, 'POST', API_PATHS.CREATE_ROOM_CARD, {
+        zorvel_room_id: room.id,
+        description: `after the kick ${tries}`,
+        number_of_card: 1,
+      });
+      await cards;
+      if (heard[2].length === left) break;
+      assert.ok(tries < 20, 'the kicked phone still hears the room');
+    }
+  });
+
   it('refuses to start without the Redis it is given', async () => {
     const gone = await startRedis();
     await gone.stop();

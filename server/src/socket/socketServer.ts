@@ -91,13 +91,20 @@ export function createSocketServer(deps: SocketDeps): GameServer {
 export function roomChannel(io: GameServer): RoomChannel {
   return {
     emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
-    // Found among the room's own sockets, so that no socket needs a channel of its player.
+    // Found among the room's own sockets on every server, so that no socket needs a channel of
+    // its player. A server that does not answer in time keeps its sockets of the player.
     dropPlayer: (roomId, playerId) => {
       const channel = roomChannelName(roomId);
-      for (const socketId of io.sockets.adapter.rooms.get(channel) ?? []) {
-        const socket = io.sockets.sockets.get(socketId);
-        if (socket?.data.playerId === playerId) void socket.leave(channel);
-      }
+      io.in(channel)
+        .fetchSockets()
+        .then(
+          (sockets) => {
+            for (const socket of sockets) {
+              if (socket.data.playerId === playerId) socket.leave(channel);
+            }
+          },
+          () => undefined,
+        );
     },
     closeRoom: (roomId) => io.in(roomChannelName(roomId)).socketsLeave(roomChannelName(roomId)),
   };
