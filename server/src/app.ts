@@ -115,7 +115,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   log.info({ store: data.dialect.name }, `storage: ${data.dialect.description}`);
   log.info(options.redisUrl ? 'shared with other servers through Redis' : 'one server alone');
   const store = new Store(data, () => clock.now(), live.cacheNews);
-  await live.cacheNews.follow(store);
+  await live.cacheNews.follow(store).catch(async (error: unknown) => {
+    await data.close();
+    await live.close();
+    throw error;
+  });
 
   const io = createSocketServer({
     store,

@@ -41,13 +41,20 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
   const commands = await connectRedis(options.redisUrl, { enableOfflineQueue: false });
   followOutages(commands, options.onRedisLost);
   // Subscriptions asked for while a connection is down are made once it is back.
-  const subscribers = await Promise.all([
+  const opened = await Promise.allSettled([
     connectRedis(options.redisUrl),
     connectRedis(options.redisUrl),
-  ]).catch(async (error: unknown) => {
-    await closeRedis(commands);
-    throw error;
-  });
+  ]);
+  const subscribers = opened.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  const failed = opened.find((result) => result.status === 'rejected');
+  if (failed) {
+    await Promise.all([commands, ...subscribers].map(closeRedis));
+    throw failed.reason;
+  }
+  // The command connection tells of an outage, once.
+  for (const subscriber of subscribers) subscriber.on('error', () => undefined);
   const [rooms, news] = subscribers;
   return {
     // Each room's channel of its own in Redis 7's sharded publish and subscribe: a server hears

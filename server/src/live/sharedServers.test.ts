@@ -78,7 +78,7 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     return socket;
   }
 
-  /** A room with its creator on server 0 and one player on each server, every phone listening. */
+  /** A room whose creator and first player listen on server 0, its two other players on server 1. */
   async function roomOnBoth(name: string) {
     const host = await newPlayer(`${name}-host`, 0);
     const room = await client.data<ServerRoomRecord>(
@@ -95,9 +95,7 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     }
     const heard: Heard[] = [[], [], [], []];
     const phones = await Promise.all(
-      [host, ...players].map((player, n) =>
-        connect(player.device, n === 0 ? 0 : n === 1 ? 0 : 1, heard[n]),
-      ),
+      [host, ...players].map((player, n) => connect(player.device, n < 2 ? 0 : 1, heard[n])),
     );
     await bothServersHear(room.id);
     return { host, room, players, phones, heard };
