@@ -11,9 +11,9 @@ import { Rounds } from './game/rounds';
 import { trustedProxies } from './http/clientAddress';
 import { capConnections, restLimits, slowClientOptions } from './http/limits';
 import { buildRestServer } from './http/restServer';
-import { ReplayGuard, SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
+import { SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
 import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
-import { openLimitStore } from './live/limitStore';
+import { openLive } from './live/mode';
 import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
@@ -55,7 +55,10 @@ export interface ServerOptions {
   signatureWindowMs?: number;
   /** Limits against abuse; each one left out keeps its default. */
   limits?: Partial<LimitSettings>;
-  /** Redis for the limit counts, shared by several servers; this process's memory when absent. */
+  /**
+   * Redis, shared by several servers: the room channel's adapter, the replay guard, the limit
+   * counts and the news of changed records; all in this process when absent.
+   */
   redisUrl?: string;
   /** Proxies (addresses, ranges) whose `X-Forwarded-For` names the client. */
   trustProxy?: string[];
@@ -79,18 +82,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
+  const live = await openLive({
+    redisUrl: options.redisUrl,
+    // Twice the window past its arrival covers every `ts` the window accepts.
+    replayKeepMs: 2 * windowMs,
+    now: () => clock.now(),
+    onRedisLost: (error) =>
+      log.warn(
+        { err: error },
+        'Redis cannot be reached; the limits and the replay guard count in memory meanwhile',
+      ),
+  });
   const rules: SignatureRules = {
     secret: signingSecret,
     windowMs,
     now: () => clock.now(),
-    replay: new ReplayGuard(windowMs, () => clock.now()),
+    replay: live.replay,
   };
 
   const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
   const trusts = trustedProxies(options.trustProxy ?? []);
-  const limitStore = await openLimitStore(options.redisUrl, (error) =>
-    log.warn({ err: error }, 'Redis cannot be reached; the limits count in memory meanwhile'),
-  );
 
   const location = {
     databaseUrl: options.databaseUrl,
@@ -98,18 +109,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataFile: options.dataFile,
   };
   log.info(`storage: ${describeLocation(location)}`);
+  log.info(options.redisUrl ? 'shared with other servers through Redis' : 'one server alone');
   const data = await openDatabase(location, (error) =>
     log.warn({ err: error }, 'an idle database connection broke'),
-  );
-  const store = new Store(data, () => clock.now());
+  ).catch(async (error: unknown) => {
+    await live.close();
+    throw error;
+  });
+  const store = new Store(data, () => clock.now(), live.cacheNews);
+  await live.cacheNews.follow(store).catch(async (error: unknown) => {
+    await data.close();
+    await live.close();
+    throw error;
+  });
 
   const io = createSocketServer({
     store,
     rules,
     corsOrigins,
     log,
-    limits: socketLimits({ store: limitStore, settings: limitSettings, trusts, clock }),
+    limits: socketLimits({ store: live.limits, settings: limitSettings, trusts, clock }),
     http: slowClientOptions(limitSettings),
+    adapter: live.adapter,
   });
   capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
   const channel = roomChannel(io);
@@ -136,7 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       options.publicSocketUrl
         ? { socketUrl: options.publicSocketUrl }
         : { socketPort: listeningSocketPort },
-    limits: restLimits(limitStore, limitSettings, trusts),
+    limits: restLimits(live.limits, limitSettings, trusts),
     limitSettings,
     trusts,
   });
@@ -148,7 +169,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await rest.close();
     io.close();
     await data.close();
-    await limitStore.close();
+    await live.close();
     throw error;
   }
   const restPort = (rest.server.address() as AddressInfo).port;
@@ -167,7 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         rounds.close();
         await store.settle();
         await data.close();
-        await limitStore.close();
+        await live.close();
         log.info('game server stopped');
       })();
       return closing;

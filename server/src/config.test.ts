@@ -85,6 +85,7 @@ describe('readConfig', () => {
     ['DATABASE_URL', 'mysql://x', /DATABASE_URL must be a PostgreSQL address/],
     ['DATABASE_POOL_SIZE', '0', /DATABASE_POOL_SIZE must be a whole number/],
     ['DATABASE_POOL_SIZE', 'ten', /DATABASE_POOL_SIZE must be a whole number/],
+    ['REDIS_URL', 'redis://127.0.0.1:6379', /set DATABASE_URL as well/],
   ] as const) {
     it(`refuses ${name}="${value}"`, () => {
       assert.throws(() => readConfig({ [name]: value }), message);

@@ -44,6 +44,17 @@ function databaseUrl(env: Env): string | undefined {
   return url;
 }
 
+/** Servers that share a Redis play the same rooms, so they must share one database too. */
+function redisUrl(env: Env, databaseUrl: string | undefined): string | undefined {
+  const url = text(env, 'REDIS_URL');
+  if (url && !databaseUrl) {
+    throw new Error(
+      'REDIS_URL is for several servers, which need one PostgreSQL too: set DATABASE_URL as well',
+    );
+  }
+  return url;
+}
+
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -84,12 +95,13 @@ export function readConfig(
   const restPort = port(env, 'PORT', DEFAULT_PORT);
   const host = text(env, 'HOST') ?? DEFAULT_HOST;
   const origins = text(env, 'CORS_ORIGINS');
+  const database = databaseUrl(env);
   return {
     port: restPort,
     socketPort: port(env, 'SOCKET_PORT', DEFAULT_SOCKET_PORT),
     host,
     signingSecret: text(env, 'SIGNING_SECRET'),
-    databaseUrl: databaseUrl(env),
+    databaseUrl: database,
     databasePoolSize: poolSize(env),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),
     corsOrigins: origins ? list(origins) : defaultOrigins(restPort, host, interfaces),
@@ -98,7 +110,7 @@ export function readConfig(
     ...cardChoice(env),
     publicSocketUrl: text(env, 'PUBLIC_SOCKET_URL'),
     limits: readLimitSettings(env),
-    redisUrl: text(env, 'REDIS_URL'),
+    redisUrl: redisUrl(env, database),
     trustProxy: list(text(env, 'TRUST_PROXY')),
   };
 }

@@ -41,7 +41,7 @@ const PG_RETRY = new Set(['40001', '40P01']);
 const PG_BIGINT = 20;
 
 /** The address with its password left out, for the log. */
-export function describeUrl(url: string): string {
+export function describeUrl(url: string, setting = 'DATABASE_URL'): string {
   try {
     const parsed = new URL(url);
     if (parsed.password) parsed.password = '***';
@@ -49,7 +49,7 @@ export function describeUrl(url: string): string {
     parsed.search = '';
     return parsed.toString();
   } catch {
-    return 'an unreadable DATABASE_URL';
+    return `an unreadable ${setting}`;
   }
 }
 

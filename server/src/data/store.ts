@@ -1,6 +1,7 @@
 import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
 import { sql, type Kysely, type Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
+import { noCacheNews, type CacheNews } from '../live/cacheNews';
 import { CompiledOnce } from './compiled';
 import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
@@ -84,7 +85,7 @@ export class Store {
   /**
    * Players by device and by id: every request and event reads its player. A player is never
    * removed and its device and id never change, so only a name can be out of date here, until
-   * the rename's server (or a caller outside the process) drops it.
+   * the rename's server drops it and tells the others.
    */
   private readonly playersByDevice = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
   private readonly playersById = new LimitedMap<string, PlayerRow>(KEPT_PLAYERS);
@@ -101,6 +102,8 @@ export class Store {
   constructor(
     data: Pick<DataHandle, 'db' | 'dialect'>,
     private readonly now: () => number,
+    /** Tells the other servers on the database of a change to what they may keep. */
+    private readonly news: Pick<CacheNews, 'playerChanged'> = noCacheNews,
   ) {
     this.db = data.db;
     this.dialect = data.dialect;
@@ -187,6 +190,7 @@ export class Store {
         .execute();
     });
     this.forgetPlayer(player);
+    this.news.playerChanged(player);
   }
 
   async room(id: string): Promise<RoomRow | undefined> {

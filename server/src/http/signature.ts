@@ -1,6 +1,7 @@
 import { hash, timingSafeEqual } from 'node:crypto';
 import { EXCEPTION_CODE, signingText } from '@pavimbra/protocol';
 import { AppError, invalid } from '../errors';
+import type { ReplayGuard } from '../live/replayGuard';
 
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
 
@@ -17,36 +18,6 @@ const staleRequest = () =>
   );
 const replayedRequest = () =>
   new AppError(401, EXCEPTION_CODE.REPLAYED_REQUEST, 'This request was sent already.');
-
-/**
- * Signatures seen lately. A signature stays remembered twice the window past its arrival,
- * which covers every `ts` the window accepts, so the oldest entries always expire first.
- */
-export class ReplayGuard {
-  private readonly seen = new Map<string, number>();
-
-  constructor(
-    private readonly windowMs: number,
-    private readonly now: () => number,
-  ) {}
-
-  has(sign: string): boolean {
-    this.prune();
-    return this.seen.has(sign);
-  }
-
-  remember(sign: string): void {
-    this.seen.set(sign, this.now() + 2 * this.windowMs);
-  }
-
-  private prune(): void {
-    const now = this.now();
-    for (const [sign, expiry] of this.seen) {
-      if (expiry >= now) return;
-      this.seen.delete(sign);
-    }
-  }
-}
 
 export interface SignatureRules {
   secret: string;
@@ -119,9 +90,12 @@ function replayKey(deviceId: string, sign: string): string {
  * The signature does not cover the device header, so two phones may send the same one in the
  * same millisecond; a replay is the same signature from the same device.
  */
-export function admitSigns(deviceId: string, signs: string[], replay: ReplayGuard): void {
+export async function admitSigns(
+  deviceId: string,
+  signs: string[],
+  replay: ReplayGuard,
+): Promise<void> {
   const keys = signs.map((sign) => replayKey(deviceId, sign));
   const unique = keys.length === 1 ? keys : [...new Set(keys)];
-  if (unique.some((sign) => replay.has(sign))) throw replayedRequest();
-  for (const sign of unique) replay.remember(sign);
+  if (!(await replay.admit(unique))) throw replayedRequest();
 }

@@ -77,7 +77,7 @@ export function addOperation<S extends z.ZodType>(
     handler: async (request, reply) => {
       const records = readRequestData(operation.method, request, deps.rules);
       const deviceId = readDeviceId(request);
-      admitSigns(
+      await admitSigns(
         deviceId ?? '',
         records.map((record) => record.sign),
         deps.rules.replay,

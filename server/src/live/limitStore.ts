@@ -1,4 +1,4 @@
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
 import {
   RateLimiterMemory,
   RateLimiterRedis,
@@ -62,24 +62,10 @@ export function memoryLimitStore(): LimitStore {
 
 /**
  * Counts in Redis, shared by every server that uses it. While Redis cannot be reached, each
- * server counts in its own memory instead, so that the limits hold and play goes on.
+ * server counts in its own memory instead, so that the limits hold and play goes on. The
+ * connection is the caller's, and must fail its commands at once while it is down.
  */
-export async function redisLimitStore(
-  url: string,
-  onLost: (error: Error) => void,
-): Promise<LimitStore> {
-  // Commands fail at once while the connection is down, so the memory stand-in takes over.
-  const client = new Redis(url, { lazyConnect: true, enableOfflineQueue: false });
-  await client.connect();
-  // Told once for each time the connection is lost, not for every try to get it back.
-  let ready = true;
-  client.on('ready', () => {
-    ready = true;
-  });
-  client.on('error', (error: Error) => {
-    if (ready) onLost(error);
-    ready = false;
-  });
+export function redisLimitStore(client: Redis): LimitStore {
   return {
     limit: (name, rule) =>
       limitOver(
@@ -89,18 +75,6 @@ export async function redisLimitStore(
           insuranceLimiter: new RateLimiterMemory(options(name, rule)),
         }),
       ),
-    close: async () => {
-      // A connection that is down has nothing to say goodbye on; this also stops its retries.
-      if (client.status === 'ready') await client.quit();
-      else client.disconnect();
-    },
+    close: async () => {},
   };
-}
-
-/** Redis whenever the servers share one, this process's memory otherwise. */
-export function openLimitStore(
-  redisUrl: string | undefined,
-  onLost: (error: Error) => void,
-): Promise<LimitStore> {
-  return redisUrl ? redisLimitStore(redisUrl, onLost) : Promise.resolve(memoryLimitStore());
 }

@@ -29,7 +29,7 @@ export async function authenticate(
       throw new AppError(401, EXCEPTION_CODE.BAD_SIGNATURE, 'The connection is not signed.');
     }
     const { sign } = readSigned(parsed.data, deps.rules);
-    admitSigns(parsed.data.device_id, [sign], deps.rules.replay);
+    await admitSigns(parsed.data.device_id, [sign], deps.rules.replay);
     const player = await deps.store.playerByDevice(parsed.data.device_id);
     if (!player) {
       throw new AppError(

@@ -1,4 +1,3 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import type { ApiErrorEnvelope } from '@pavimbra/protocol';
 import { TooManyError } from '../errors';
 import { DEFAULT_LANGUAGE, type Language } from '../text/language';
@@ -8,24 +7,13 @@ import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
 import type { LimitStore } from '../live/limitStore';
 import { EventBudget, type EventRule } from './eventBudget';
-import type { GameServer, GameSocket } from './socketServer';
+import type { GameSocket } from './socketServer';
 
 // A connection refused for a count of open ones may try again as soon as one closes.
 const PLACE_RETRY_MS = 1000;
 
-/** The engine's side of a connection, as far as the limits read it. */
-interface EngineSocket {
-  remoteAddress: string;
-  request: { headers: IncomingHttpHeaders } | null;
-}
-
 /** The limits of the real-time channel: handshakes, open connections and events. */
 export interface SocketLimits {
-  /**
-   * Notes each connection's client address while its first request is still there (the server
-   * lets that request go once the connection is made): call it before that happens.
-   */
-  noteAddresses(io: GameServer): void;
   /** Counts a handshake against its client address, which it keeps on the socket. */
   admitHandshake(socket: GameSocket): Promise<void>;
   /**
@@ -85,16 +73,10 @@ export function socketLimits(deps: {
     burst: settings.socketEventBurst,
     floodRefusals: settings.socketFloodRefusals,
   };
-  const addresses = new WeakMap<object, string>();
   return {
-    noteAddresses: (io) => {
-      io.engine.on('connection', (raw: EngineSocket) => {
-        const forwarded = raw.request?.headers['x-forwarded-for'];
-        addresses.set(raw, clientAddress(raw.remoteAddress, forwarded, deps.trusts));
-      });
-    },
     admitHandshake: async (socket) => {
-      socket.data.address = addresses.get(socket.conn) ?? socket.handshake.address;
+      const { address, headers } = socket.handshake;
+      socket.data.address = clientAddress(address, headers['x-forwarded-for'], deps.trusts);
       const wait = await handshakes.take(socket.data.address);
       if (wait > 0) {
         throw new TooManyError(wait, 'Too many connection attempts. Please wait a little.');

@@ -6,17 +6,15 @@ import {
   type ServerToClientEvents,
 } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
-import { Server, type Socket } from 'socket.io';
+import { Server, type ServerOptions as SocketServerOptions, type Socket } from 'socket.io';
 import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
 import { AppError } from '../errors';
 import type { Language } from '../text/language';
-import { rememberLanguages } from './socketLanguage';
+import { socketLanguage } from './socketLanguage';
 import { authenticate, HandshakeError } from './auth';
-import { createBroadcast } from './broadcast';
 import { HEARTBEAT } from './heartbeat';
-import { releaseHandshakeRequests } from './handshakeMemory';
 import type { SocketLimits } from './limits';
 import type { SignatureRules } from '../http/signature';
 
@@ -28,7 +26,7 @@ export interface SocketData {
   address: string;
   /** The room the player was in at the handshake. */
   roomId?: string;
-  /** The language of the socket's refusals, read before the handshake is let go. */
+  /** The language of the socket's refusals. */
   language?: Language;
 }
 
@@ -55,6 +53,8 @@ export interface SocketDeps {
   limits: SocketLimits;
   /** Node's HTTP server settings for slow clients. */
   http: ServerOptions;
+  /** How room events reach the sockets of other servers; this server's own alone by default. */
+  adapter?: SocketServerOptions['adapter'];
 }
 
 export function createSocketServer(deps: SocketDeps): GameServer {
@@ -67,12 +67,10 @@ export function createSocketServer(deps: SocketDeps): GameServer {
     perMessageDeflate: false,
     httpCompression: false,
     ...HEARTBEAT,
+    ...(deps.adapter ? { adapter: deps.adapter } : {}),
   });
-  const languageOf = rememberLanguages(io);
-  deps.limits.noteAddresses(io);
-  releaseHandshakeRequests(io);
   io.use((socket, next) => {
-    const language = languageOf(socket);
+    const language = socketLanguage(socket);
     socket.data.language = language;
     deps.limits
       .admitHandshake(socket)
@@ -93,28 +91,33 @@ export function createSocketServer(deps: SocketDeps): GameServer {
 }
 
 export function roomChannel(io: GameServer): RoomChannel {
-  const broadcast = createBroadcast(io);
   return {
-    emit: (roomId, event, ...args) => broadcast(roomChannelName(roomId), event, ...args),
-    // Found among the room's own sockets, so that no socket needs a channel of its player.
+    emit: (roomId, event, ...args) => io.to(roomChannelName(roomId)).emit(event, ...args),
+    // Found among the room's own sockets on every server, so that no socket needs a channel of
+    // its player. A server that does not answer in time keeps its sockets of the player.
     dropPlayer: (roomId, playerId) => {
       const channel = roomChannelName(roomId);
-      for (const socketId of io.sockets.adapter.rooms.get(channel) ?? []) {
-        const socket = io.sockets.sockets.get(socketId);
-        if (socket?.data.playerId === playerId) void socket.leave(channel);
-      }
+      io.in(channel)
+        .fetchSockets()
+        .then(
+          (sockets) => {
+            for (const socket of sockets) {
+              if (socket.data.playerId === playerId) socket.leave(channel);
+            }
+          },
+          () => undefined,
+        );
     },
     closeRoom: (roomId) => io.in(roomChannelName(roomId)).socketsLeave(roomChannelName(roomId)),
   };
 }
 
 export function gameEvents(io: GameServer): GameEvents {
-  const broadcast = createBroadcast(io);
   return {
     gameState: (roomId, change) =>
-      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
+      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change),
     endMath: (roomId, board) =>
-      broadcast(roomChannelName(roomId), ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, {
+      io.to(roomChannelName(roomId)).emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, {
         result_board: board,
       }),
   };
