@@ -7,6 +7,7 @@ import { openDatabase } from './data/open';
 import { Store } from './data/store';
 import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
 import type { RandomInt } from './game/math';
+import { OwnedRounds } from './game/ownedRounds';
 import { Rounds } from './game/rounds';
 import { trustedProxies } from './http/clientAddress';
 import { capConnections, restLimits, slowClientOptions } from './http/limits';
@@ -62,7 +63,24 @@ export interface ServerOptions {
   redisUrl?: string;
   /** Proxies (addresses, ranges) whose `X-Forwarded-For` names the client. */
   trustProxy?: string[];
+  /** How rounds move between servers; tests shorten it. */
+  ownership?: Partial<OwnershipTiming>;
 }
+
+export interface OwnershipTiming {
+  /** How long a room's round stays with a server that stopped renewing its lease. */
+  leaseMs: number;
+  /** How often leases are renewed and lapsed ones looked for. */
+  sweepMs: number;
+  /** How long a server waits for the answer of the server that runs a round. */
+  relayTimeoutMs: number;
+}
+
+export const DEFAULT_OWNERSHIP: OwnershipTiming = {
+  leaseMs: 3000,
+  sweepMs: 1000,
+  relayTimeoutMs: 2000,
+};
 
 export interface RunningServer {
   restPort: number;
@@ -82,8 +100,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
+  const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
   const live = await openLive({
     redisUrl: options.redisUrl,
+    leaseMs: ownership.leaseMs,
+    relayTimeoutMs: ownership.relayTimeoutMs,
     // Twice the window past its arrival covers every `ts` the window accepts.
     replayKeepMs: 2 * windowMs,
     now: () => clock.now(),
@@ -134,6 +155,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
   const channel = roomChannel(io);
+  const reportRoundError = (error: unknown) =>
+    log.error({ err: error }, 'a round could not be carried on');
   const rounds = new Rounds({
     store,
     events: gameEvents(io),
@@ -141,10 +164,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
     reportError: (error) => log.error({ err: error }, 'a round could not be stored'),
+    settled: (roomId) => {
+      live.owners.release(roomId).catch(reportRoundError);
+    },
   });
-  const rooms = new RoomService(store, rounds, channel);
+  const owned = new OwnedRounds({
+    rounds,
+    store,
+    owners: live.owners,
+    relay: live.relay,
+    clock,
+    shared: Boolean(options.redisUrl),
+    sweepMs: ownership.sweepMs,
+    reportError: reportRoundError,
+  });
+  const rooms = new RoomService(store, owned, channel);
   registerHandlers(io, { store, rooms, channel, log });
-  sendSnapshots(io, { store, roundView: (roomId, playerId) => rounds.view(roomId, playerId), log });
+  sendSnapshots(io, { store, roundView: (roomId, playerId) => owned.view(roomId, playerId), log });
   let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
     store,
@@ -163,9 +199,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   try {
+    await owned.open();
     await rest.listen({ port: options.port ?? 8080, host });
     await listen(io.httpServer as HttpServer, options.socketPort ?? 8100, host);
   } catch (error) {
+    await owned.close();
     await rest.close();
     io.close();
     await data.close();
@@ -185,7 +223,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closing ??= (async () => {
         await new Promise<void>((resolve) => io.close(() => resolve()));
         await rest.close();
-        rounds.close();
+        await owned.close();
         await store.settle();
         await data.close();
         await live.close();

@@ -35,6 +35,14 @@ export const internalError = () =>
     'Something went wrong on the game server. Please try again.',
   );
 
+/** The server running the room's round is gone or too slow; another takes the round over. */
+export const roundServerSilent = () =>
+  new AppError(
+    503,
+    EXCEPTION_CODE.INTERNAL,
+    "The room's game server did not answer. Please try again.",
+  );
+
 /** Past a limit: HTTP 429, with how long until the same client is let in again. */
 export class TooManyError extends AppError {
   constructor(

@@ -7,8 +7,11 @@ import BetterSqlite3 from 'better-sqlite3';
 import { openDatabase } from './open';
 import { Store } from './store';
 
+const NOT_RUNNING = { phase: null, deadline: null, players: null, math_start: null, board: null };
+
 // A data file as servers before room versions left it: their schema, as SQLite keeps it, and a
-// room with two players, a card, a finished math round and a feedback entry.
+// room with two players, a card, a finished math round, one the server was cut in and a
+// feedback entry.
 const EARLIER_FILE = `
 CREATE TABLE "feedback" ("id" integer primary key autoincrement, "text" text not null, "created_at" bigint not null);
 CREATE TABLE "kysely_migration" ("name" varchar(255) not null primary key, "timestamp" varchar(255) not null);
@@ -33,6 +36,8 @@ INSERT INTO "participants" VALUES('r-1','p-ana',1020);
 INSERT INTO "room_cards" VALUES('c-1','r-1','Sing a song',2,0);
 INSERT INTO "rounds" VALUES('round-1','r-1','math',1100,1130,'done','p-ana','c-1','{"0":[{"op":"+","el":1}]}');
 INSERT INTO "math_hand_ins" VALUES('round-1','p-host',101.0,4000000,1104);
+INSERT INTO "rounds" VALUES('round-2','r-1','math',1200,NULL,NULL,NULL,NULL,'{"0":[{"op":"+","el":1}]}');
+INSERT INTO "math_hand_ins" VALUES('round-2','p-ana',101.0,3000000,1203);
 INSERT INTO "feedback" VALUES(1,'Nice game',1200);
 `;
 
@@ -62,7 +67,7 @@ describe('a data file of the earlier schema', () => {
           { id: 'p-ana', name: 'Ana', code: '234567' },
         ],
       });
-      const rounds = await data.db.selectFrom('rounds').selectAll().execute();
+      const rounds = await data.db.selectFrom('rounds').selectAll().orderBy('id').execute();
       assert.deepEqual(rounds, [
         {
           id: 'round-1',
@@ -74,9 +79,23 @@ describe('a data file of the earlier schema', () => {
           selected_user_id: 'p-ana',
           room_card_id: 'c-1',
           pairs: '{"0":[{"op":"+","el":1}]}',
+          ...NOT_RUNNING,
+        },
+        // Too little of it was kept to carry it on.
+        {
+          id: 'round-2',
+          room_id: 'r-1',
+          kind: 'math',
+          started_at: 1200,
+          ended_at: 1200,
+          outcome: 'abandoned',
+          selected_user_id: null,
+          room_card_id: null,
+          pairs: '{"0":[{"op":"+","el":1}]}',
+          ...NOT_RUNNING,
         },
       ]);
-      assert.equal((await data.db.selectFrom('math_hand_ins').selectAll().execute()).length, 1);
+      assert.equal((await data.db.selectFrom('math_hand_ins').selectAll().execute()).length, 2);
 
       // The migrated file takes the new writes.
       const bo = (await store.playerByDevice('dev-bo'))!;

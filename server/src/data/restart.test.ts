@@ -9,6 +9,7 @@ import {
   startTestServer,
   testDatabase,
   TEST_STORE,
+  type ClientSocket,
   type TestDatabase,
 } from '../testing/harness';
 import { openDatabase } from './open';
@@ -20,7 +21,7 @@ describe(`a restart on the same database (${TEST_STORE})`, () => {
   });
   after(() => database.drop());
 
-  it('keeps players, rooms, cards and finished rounds, and drops the round it cut', async () => {
+  it('keeps players, rooms, cards and finished rounds, and carries on the round it cut', async () => {
     const first = await startTestServer({
       ...database.location,
       randomInt: (_min, max) => max,
@@ -31,32 +32,36 @@ describe(`a restart on the same database (${TEST_STORE})`, () => {
       number_of_card: 4,
       zorvel_room_id: room.id,
     });
-    const start = () =>
-      emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
-    await start();
+    const choose = (socket: ClientSocket) =>
+      emitAck(socket, 'zorvel_select_card', {
+        zorvel_room_id: room.id,
+        zorvel_room_card_id: room.zorvel_room_cards[0].id,
+      });
+    await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     first.clock.advance(1500);
-    await emitAck(sockets[1].socket, 'zorvel_select_card', {
-      zorvel_room_id: room.id,
-      zorvel_room_card_id: room.zorvel_room_cards[0].id,
-    });
-    await start();
+    await choose(sockets[1].socket);
+    await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
     const before = await currentRoom(first, 'device-ana');
     assert.equal(before?.game_state, 'SPINNING');
     await first.close();
 
-    const second = await startTestServer(database.location);
+    // The same clock goes on: the cut spin ends when it was due to.
+    const second = await startTestServer({
+      ...database.location,
+      clock: first.clock,
+      randomInt: (_min, max) => max,
+    });
     try {
-      const after = await currentRoom(second, 'device-ana');
-      assert.deepEqual(after, { ...before, game_state: 'WAITING' });
+      assert.deepEqual(await currentRoom(second, 'device-ana'), before);
       assert.deepEqual(await player(second, 'device-host'), {
         ...users[0],
         name: '',
         device_id: 'device-host',
       } as RoomUser);
-      const host = await second.connect('device-host');
-      assert.deepEqual(await emitAck(host, 'zorvel_start_game', { zorvel_room_id: room.id }), {
-        data: true,
-      });
+      const ana = await second.connect('device-ana');
+      second.clock.advance(1500);
+      assert.equal((await currentRoom(second, 'device-ana'))?.game_state, 'SELECT_CARD');
+      assert.deepEqual(await choose(ana), { data: true });
     } finally {
       await second.close();
     }
@@ -66,13 +71,12 @@ describe(`a restart on the same database (${TEST_STORE})`, () => {
       .select(['kind', 'outcome', 'selected_user_id', 'room_card_id'])
       .execute();
     await data.close();
-    assert.deepEqual(rounds, [
-      {
-        kind: 'random',
-        outcome: 'done',
-        selected_user_id: users[1].id,
-        room_card_id: room.zorvel_room_cards[0].id,
-      },
-    ]);
+    const done = {
+      kind: 'random',
+      outcome: 'done',
+      selected_user_id: users[1].id,
+      room_card_id: room.zorvel_room_cards[0].id,
+    };
+    assert.deepEqual(rounds, [done, done]);
   });
 });

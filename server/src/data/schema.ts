@@ -41,6 +41,14 @@ export interface RoundsTable {
   selected_user_id: string | null;
   room_card_id: string | null;
   pairs: string | null;
+  /** While the round runs: the state it is in, and when that state ends. */
+  phase: string | null;
+  deadline: number | null;
+  /** JSON: the players the round waits for, while it runs. */
+  players: string | null;
+  math_start: number | null;
+  /** JSON: a math round's result board, once known. */
+  board: string | null;
 }
 
 export interface MathHandInsTable {

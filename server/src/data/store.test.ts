@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { testDatabase, TEST_STORE, type TestDatabase } from '../testing/harness';
 import { openDatabase, type DataHandle } from './open';
+import type { RunningRound } from './runningRound';
 import { Store, type FinishedRound } from './store';
+
+const NOT_RUNNING = { phase: null, deadline: null, players: null, math_start: null, board: null };
 
 describe(`Store on ${TEST_STORE}`, () => {
   let database: TestDatabase;
@@ -177,6 +180,58 @@ describe(`Store on ${TEST_STORE}`, () => {
     assert.equal((await moving.roomRecord(rooms[1].roomId))?.zorvel_users[1].name, 'Bea');
   });
 
+  it('keeps one running round a room, as it stands, until it is over', async () => {
+    const [a, b] = [await newPlayer(), await newPlayer()];
+    const { roomId } = await store.createRoom(a.id, []);
+    const players = [a, b].map(({ id, name, code }) => ({ id, name, code }));
+    const running: RunningRound = {
+      id: 'running-1',
+      roomId,
+      kind: 'math',
+      startedAt: 100,
+      phase: 'START_MATH',
+      deadline: 32_100,
+      players,
+      pairs: { '0': [{ op: '+', el: 1 }] },
+      mathStart: 100,
+    };
+    assert.equal(await store.startRound(running), 'started');
+    assert.equal(await store.startRound({ ...running, id: 'running-2' }), 'running');
+    const handIn = { result: 101, spendUs: 2_000_000, handedInAt: 102 };
+    await store.saveHandIn(running, b.id, handIn);
+    const board = [{ name: b.code, result: 101, total_spend_time: 2_000_000 }];
+    const picking = { ...running, phase: 'SELECT_CARD' as const, selectedUserId: a.id, board };
+    await store.updateRound(picking);
+    assert.deepEqual(await store.latestRound(roomId), {
+      running: true,
+      round: picking,
+      handIns: new Map([[b.id, handIn]]),
+    });
+    assert.ok((await store.roomsWithRunningRounds()).includes(roomId));
+
+    await store.saveRound({
+      ...running,
+      endedAt: 200,
+      outcome: 'done',
+      selectedUserId: a.id,
+      cardId: 'card-1',
+      handIns: new Map(),
+    });
+    assert.deepEqual(await store.latestRound(roomId), {
+      running: false,
+      id: 'running-1',
+      outcome: 'done',
+      selectedUserId: a.id,
+      cardId: 'card-1',
+      board,
+    });
+    assert.equal(await store.startRound({ ...running, id: 'running-3' }), 'started');
+    assert.equal((await store.latestRound(roomId))?.running, true);
+    await store.removeRoom(roomId);
+    assert.equal(await store.startRound({ ...running, id: 'running-4' }), 'gone');
+    assert.ok(!(await store.roomsWithRunningRounds()).includes(roomId));
+  });
+
   it('stores hand-ins as they come and the round when it is over, and drops a removed room’s', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
     const { roomId } = await store.createRoom(a.id, []);
@@ -227,6 +282,7 @@ describe(`Store on ${TEST_STORE}`, () => {
           selected_user_id: b.id,
           room_card_id: null,
           pairs: { '0': [{ op: '+', el: 1 }] },
+          ...NOT_RUNNING,
         },
       ],
     );

@@ -7,6 +7,7 @@ import type { StoreDialect } from './dialect';
 import type { DataHandle } from './open';
 import { LimitedMap } from './limitedMap';
 import { RecordCache, type Member } from './recordCache';
+import { runningColumns, storedRound, type RunningRound, type StoredRound } from './runningRound';
 import type { Database, PlayersTable, RoomsTable } from './schema';
 
 export type PlayerRow = PlayersTable;
@@ -469,6 +470,73 @@ export class Store {
     });
   }
 
+  /**
+   * A round from its start: 'running' when the room has a running round already, wherever it
+   * was started; 'gone' when the room went.
+   */
+  async startRound(round: RunningRound): Promise<'started' | 'running' | 'gone'> {
+    try {
+      await this.write((trx) =>
+        trx
+          .insertInto('rounds')
+          .values({ ...roundRow(round), ...runningColumns(round) })
+          .execute(),
+      );
+      return 'started';
+    } catch (error) {
+      if (this.dialect.isUniqueViolation(error)) return 'running';
+      if (this.dialect.isForeignKeyViolation(error)) return 'gone';
+      throw error;
+    }
+  }
+
+  /** A running round's new state. */
+  async updateRound(round: RunningRound): Promise<void> {
+    await this.write((trx) =>
+      trx
+        .updateTable('rounds')
+        .set(runningColumns(round))
+        .where('id', '=', round.id)
+        .where('ended_at', 'is', null)
+        .execute(),
+    );
+  }
+
+  /** The rooms with a round running, whichever server runs it. */
+  async roomsWithRunningRounds(): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('rounds')
+      .select('room_id')
+      .where('ended_at', 'is', null)
+      .execute();
+    return rows.map((row) => row.room_id);
+  }
+
+  /** The room's latest round: the running one, or the one that ended last. */
+  async latestRound(roomId: string): Promise<StoredRound | undefined> {
+    const row = await this.db
+      .selectFrom('rounds')
+      .selectAll()
+      .where('room_id', '=', roomId)
+      .orderBy('ended_at', (ob) => ob.desc().nullsFirst())
+      .orderBy('started_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    const handIns = new Map<string, HandIn>();
+    if (row.ended_at === null && row.kind === 'math') {
+      const rows = await this.db
+        .selectFrom('math_hand_ins')
+        .selectAll()
+        .where('round_id', '=', row.id)
+        .execute();
+      for (const { player_id, result, spend_us, handed_in_at } of rows) {
+        handIns.set(player_id, { result, spendUs: spend_us, handedInAt: handed_in_at });
+      }
+    }
+    return storedRound(row, handIns);
+  }
+
   /** A round that is over, with its hand-ins. */
   async saveRound(round: FinishedRound): Promise<void> {
     const ended = {
@@ -476,6 +544,9 @@ export class Store {
       outcome: round.outcome,
       selected_user_id: round.selectedUserId ?? null,
       room_card_id: round.cardId ?? null,
+      phase: null,
+      deadline: null,
+      players: null,
     };
     await this.historyWrite(async (trx) => {
       await trx

@@ -1,13 +1,13 @@
 import {
   GAME_STATE,
-  type EquationPair,
   type GameState,
   type GameStateChange,
   type ResultBoardEntry,
   type RoomUser,
 } from '@pavimbra/protocol';
+import type { StoredRound } from '../data/runningRound';
 import type { FinishedRound, HandIn, Store } from '../data/store';
-import { conflict, forbidden, invalid } from '../errors';
+import { conflict, forbidden, invalid, notFound } from '../errors';
 import { newId } from '../ids';
 import { armCardChoice } from './cardChoice';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
@@ -19,54 +19,29 @@ import {
   type BoardRow,
   type RandomInt,
 } from './math';
+import {
+  gameOf,
+  isRunning,
+  mathChange,
+  resultChange,
+  runningRound,
+  selectChange,
+  viewOf,
+  WAITING_GAME,
+  type RoomGame,
+  type Round,
+  type RoundView,
+  type RunningGame,
+} from './roomGame';
+
+export type { RoundView } from './roomGame';
 
 export interface GameEvents {
   gameState(roomId: string, change: GameStateChange): void;
   endMath(roomId: string, board: ResultBoardEntry[]): void;
 }
 
-/** What a round has gathered so far; it is stored once, when the round is over. */
-interface Round {
-  id: string;
-  kind: 'random' | 'math';
-  startedAt: number;
-  pairs?: Record<string, EquationPair>;
-  handIns: Map<string, HandIn>;
-  /** The math round's result board, once it is known. */
-  board?: ResultBoardEntry[];
-}
-
-/**
- * The room's current state as one event, with what a phone needs to show it as if it had
- * followed every event: the time left is counted now, and the math board comes with the
- * card choice that follows it.
- */
-export interface RoundView {
-  change: GameStateChange;
-  board?: ResultBoardEntry[];
-}
-
-type RoomGame =
-  | { state: 'WAITING' }
-  | { state: 'RESULT'; round: Round; selectedUserId: string; cardId: string }
-  | { state: 'SPINNING'; round: Round; players: RoomUser[]; timer: TimerHandle }
-  | {
-      state: 'SELECT_CARD';
-      round: Round;
-      selectedUserId: string;
-      timer: TimerHandle;
-      deadline: number;
-    }
-  | {
-      state: 'START_MATH';
-      round: Round;
-      players: Map<string, RoomUser>;
-      reachable: Set<number>;
-      timer: TimerHandle;
-    };
-
 const RUNNING: GameState[] = [GAME_STATE.SPINNING, GAME_STATE.SELECT_CARD, GAME_STATE.START_MATH];
-const WAITING_GAME: RoomGame = { state: GAME_STATE.WAITING };
 
 export interface RoundsDeps {
   store: Store;
@@ -74,18 +49,23 @@ export interface RoundsDeps {
   clock: Clock;
   timing: RoundTiming;
   randomInt: RandomInt;
-  /** A round's history that nobody waits for could not be written. */
+  /** A round's write that nobody waits for failed. */
   reportError(error: unknown): void;
+  /** The room's round is over and stored: nothing of it runs here any more. */
+  settled?(roomId: string): void;
 }
 
 /**
- * The course of every room's rounds, in memory: state changes happen at once, so that two
- * events of one room never see the same state. What a player is told was taken (a card choice,
- * a math score) is committed before the promise of its call settles; the rest of a round
- * reaches the database when it is over. A restart therefore finds every room waiting.
+ * The course of the rounds this server runs. State changes happen in memory at once, so that
+ * two events of one room never see the same state; each is then written, in order, and told
+ * to the phones once it is committed, so that the database always holds what the phones were
+ * told and another server (or this one after a restart) can carry a round on from there.
  */
 export class Rounds {
   private readonly games = new Map<string, RoomGame>();
+  private readonly timers = new Map<string, TimerHandle>();
+  /** Each room's writes, one after the other. */
+  private readonly writes = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: RoundsDeps) {}
 
@@ -93,60 +73,55 @@ export class Rounds {
     return this.game(roomId).state;
   }
 
+  /** Whether a round of the room runs here. */
+  holds(roomId: string): boolean {
+    return RUNNING.includes(this.state(roomId));
+  }
+
+  /** Whether the room has a round running here or writes under way. */
+  busy(roomId: string): boolean {
+    return this.holds(roomId) || this.writes.has(roomId);
+  }
+
+  runningRooms(): string[] {
+    return [...this.games.keys()].filter((roomId) => this.holds(roomId));
+  }
+
   /** The room's state as `playerId`'s phone is to show it. */
   view(roomId: string, playerId?: string): RoundView {
-    const game = this.game(roomId);
-    switch (game.state) {
-      case GAME_STATE.WAITING:
-        return { change: { game_state: GAME_STATE.WAITING } };
-      case GAME_STATE.SPINNING:
-        return { change: { game_state: GAME_STATE.SPINNING, round_id: game.round.id } };
-      case GAME_STATE.START_MATH: {
-        const handedIn = playerId !== undefined && game.round.handIns.has(playerId);
-        const change = this.mathChange(game.round);
-        return { change: handedIn ? { ...change, handed_in: true } : change };
-      }
-      case GAME_STATE.SELECT_CARD:
-        return {
-          change: {
-            ...this.selectChange(game.round, game.selectedUserId),
-            card_choice_ms: Math.max(0, game.deadline - this.deps.clock.now()),
-          },
-          board: game.round.board,
-        };
-      case GAME_STATE.RESULT:
-        return {
-          change: {
-            ...this.resultChange(game.round, game.cardId),
-            selected_user_id: game.selectedUserId,
-          },
-          board: game.round.board,
-        };
-    }
+    return viewOf(this.game(roomId), playerId, this.deps.clock.now());
   }
 
-  startRandom(roomId: string, players: RoomUser[]): void {
+  async startRandom(roomId: string, players: RoomUser[]): Promise<void> {
     this.assertCanStart(roomId, players);
     const round = this.newRound('random');
-    const timer = this.deps.clock.setTimeout(() => this.pick(roomId), this.deps.timing.spinMs);
-    this.games.set(roomId, { state: GAME_STATE.SPINNING, round, players: [...players], timer });
-    this.announce(roomId, { game_state: GAME_STATE.SPINNING, round_id: round.id });
+    const deadline = round.startedAt + this.deps.timing.spinMs;
+    await this.start(roomId, {
+      state: GAME_STATE.SPINNING,
+      round,
+      players: [...players],
+      deadline,
+    });
   }
 
-  startMath(roomId: string, players: RoomUser[], start: number, rounds: number): void {
+  async startMath(
+    roomId: string,
+    players: RoomUser[],
+    start: number,
+    rounds: number,
+  ): Promise<void> {
     this.assertCanStart(roomId, players);
     const round = this.newRound('math');
     round.pairs = makePairs(rounds, this.deps.randomInt);
+    round.mathStart = start;
     const { mathMs, mathGraceMs } = this.deps.timing;
-    const timer = this.deps.clock.setTimeout(() => this.finishMath(roomId), mathMs + mathGraceMs);
-    this.games.set(roomId, {
+    await this.start(roomId, {
       state: GAME_STATE.START_MATH,
       round,
       players: new Map(players.map((player) => [player.id, player])),
       reachable: reachableScores(start, round.pairs),
-      timer,
+      deadline: round.startedAt + mathMs + mathGraceMs,
     });
-    this.announce(roomId, this.mathChange(round));
   }
 
   /** The card is known to be one of the room's; settles once the round is stored. */
@@ -180,23 +155,56 @@ export class Rounds {
   playerLeft(roomId: string, playerId: string): void {
     const game = this.game(roomId);
     if (game.state === GAME_STATE.SPINNING) {
+      if (!game.players.some((player) => player.id === playerId)) return;
       game.players = game.players.filter((player) => player.id !== playerId);
+      this.write(roomId, game);
     } else if (game.state === GAME_STATE.SELECT_CARD && game.selectedUserId === playerId) {
-      this.abandon(roomId, game.round);
+      this.abandon(roomId, game);
     } else if (game.state === GAME_STATE.START_MATH && game.players.delete(playerId)) {
       game.round.handIns.delete(playerId);
       if (game.round.handIns.size === game.players.size) this.finishMath(roomId);
+      else this.write(roomId, game);
     }
   }
 
   roomClosed(roomId: string): void {
-    this.stopTimer(this.game(roomId));
+    this.stopTimer(roomId);
+    this.games.delete(roomId);
+  }
+
+  /**
+   * Goes on with a round stored by a server that is gone: from where it stood, with its timers
+   * set to the deadlines it had. Nothing is told, as nothing changed; a phone that reconnects
+   * is sent the room as it is. A round this server runs already is left as it is.
+   */
+  resume(roomId: string, stored: StoredRound): void {
+    const game = gameOf(stored);
+    if (!isRunning(game)) return;
+    const known = this.game(roomId);
+    if (isRunning(known) && known.round.id === game.round.id) return;
+    this.stopTimer(roomId);
+    this.games.set(roomId, game);
+    if (game.state === GAME_STATE.SELECT_CARD) {
+      this.armChoice(roomId, game);
+    } else if (
+      game.state === GAME_STATE.START_MATH &&
+      game.round.handIns.size >= game.players.size
+    ) {
+      this.finishMath(roomId);
+    } else {
+      this.armDeadline(roomId, game);
+    }
+  }
+
+  /** Forgets a round another server runs now, without a word: that server tells the phones. */
+  drop(roomId: string): void {
+    this.stopTimer(roomId);
     this.games.delete(roomId);
   }
 
   /** Stops every timer. */
   close(): void {
-    for (const game of this.games.values()) this.stopTimer(game);
+    for (const roomId of this.timers.keys()) this.stopTimer(roomId);
     this.games.clear();
   }
 
@@ -209,25 +217,64 @@ export class Rounds {
   }
 
   private assertCanStart(roomId: string, players: RoomUser[]): void {
-    if (RUNNING.includes(this.state(roomId))) throw conflict('A round is running already.');
+    if (this.holds(roomId)) throw conflict('A round is running already.');
     if (players.length < 2) throw conflict('At least two players are needed to start.');
+  }
+
+  /** The round counts once the database has it, so that no other server starts one too. */
+  private async start(roomId: string, game: RunningGame): Promise<void> {
+    const before = this.game(roomId);
+    this.games.set(roomId, game);
+    const undo = () => {
+      if (this.game(roomId) === game) this.games.set(roomId, before);
+    };
+    let outcome: Awaited<ReturnType<Store['startRound']>> = 'started';
+    await this.inOrder(roomId, async () => {
+      outcome = await this.deps.store.startRound(runningRound(roomId, game));
+    }).catch((error: unknown) => {
+      undo();
+      throw error;
+    });
+    if (outcome !== 'started') {
+      undo();
+      throw outcome === 'running'
+        ? conflict('A round is running already.')
+        : notFound('This room no longer exists.');
+    }
+    if (this.game(roomId) !== game) return;
+    this.armDeadline(roomId, game);
+    this.announce(
+      roomId,
+      game.state === GAME_STATE.START_MATH
+        ? mathChange(game.round)
+        : { game_state: GAME_STATE.SPINNING, round_id: game.round.id },
+    );
+  }
+
+  private armDeadline(roomId: string, game: RunningGame): void {
+    const ms = Math.max(0, game.deadline - this.deps.clock.now());
+    const due =
+      game.state === GAME_STATE.START_MATH
+        ? () => this.finishMath(roomId)
+        : () => this.pick(roomId);
+    this.setTimer(roomId, this.deps.clock.setTimeout(due, ms));
   }
 
   private pick(roomId: string): void {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.SPINNING) return;
     if (game.players.length === 0) {
-      this.abandon(roomId, game.round);
+      this.abandon(roomId, game);
       return;
     }
     const picked = game.players[this.deps.randomInt(0, game.players.length - 1)];
-    this.select(roomId, game.round, picked.id);
+    this.select(roomId, game.round, picked.id, []);
   }
 
   private finishMath(roomId: string): void {
     const game = this.game(roomId);
     if (game.state !== GAME_STATE.START_MATH) return;
-    this.deps.clock.clearTimeout(game.timer);
+    this.stopTimer(roomId);
     const limitUs = (this.deps.timing.mathMs + this.deps.timing.mathGraceMs) * 1000;
     const rows: BoardRow[] = [...game.players.values()].map((player) => {
       const handIn = game.round.handIns.get(player.id);
@@ -239,48 +286,43 @@ export class Rounds {
       };
     });
     const ranked = rankBoard(rows);
-    game.round.board = ranked.map(toBoardEntry);
-    this.deps.events.endMath(roomId, game.round.board);
+    const board = ranked.map(toBoardEntry);
+    game.round.board = board;
     const last = ranked[ranked.length - 1];
-    if (last) this.select(roomId, game.round, last.id);
-    else this.abandon(roomId, game.round);
+    const endMath = () => this.deps.events.endMath(roomId, board);
+    if (last) this.select(roomId, game.round, last.id, [endMath]);
+    else this.abandon(roomId, game, [endMath]);
   }
 
-  private select(roomId: string, round: Round, playerId: string): void {
-    const { clock, randomInt, store, timing } = this.deps;
-    const ms = timing.cardChoiceMs;
-    const cardChoice = { clock, randomInt, ms, cards: (id: string) => store.cards(id) };
-    const timer = armCardChoice(cardChoice, roomId, (card) => {
-      const game = this.game(roomId);
-      if (game.state !== GAME_STATE.SELECT_CARD || game.round !== round) return;
-      if (card) this.result(roomId, game, card.id).catch(this.deps.reportError);
-      else this.abandon(roomId, round);
-    });
-    this.games.set(roomId, {
+  /** `told`: what the phones hear first, once the choice is stored. */
+  private select(roomId: string, round: Round, playerId: string, told: (() => void)[]): void {
+    const ms = this.deps.timing.cardChoiceMs;
+    const game: RunningGame = {
       state: GAME_STATE.SELECT_CARD,
       round,
       selectedUserId: playerId,
-      timer,
-      deadline: clock.now() + ms,
-    });
-    this.announce(roomId, { ...this.selectChange(round, playerId), card_choice_ms: ms });
-  }
-
-  private mathChange(round: Round): GameStateChange {
-    return {
-      game_state: GAME_STATE.START_MATH,
-      pair_equations: round.pairs,
-      timestamp: round.startedAt,
-      round_id: round.id,
+      deadline: this.deps.clock.now() + ms,
     };
+    this.games.set(roomId, game);
+    this.armChoice(roomId, game);
+    this.write(roomId, game, () => {
+      for (const tell of told) tell();
+      this.announce(roomId, { ...selectChange(round.id, playerId), card_choice_ms: ms });
+    });
   }
 
-  private selectChange(round: Round, playerId: string): GameStateChange {
-    return { game_state: GAME_STATE.SELECT_CARD, selected_user_id: playerId, round_id: round.id };
-  }
-
-  private resultChange(round: Round, cardId: string): GameStateChange {
-    return { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId, round_id: round.id };
+  private armChoice(roomId: string, game: Extract<RoomGame, { state: 'SELECT_CARD' }>): void {
+    const { clock, randomInt, store } = this.deps;
+    const ms = Math.max(0, game.deadline - clock.now());
+    const cardChoice = { clock, randomInt, ms, cards: (id: string) => store.cards(id) };
+    this.setTimer(
+      roomId,
+      armCardChoice(cardChoice, roomId, (card) => {
+        if (this.game(roomId) !== game) return;
+        if (card) this.result(roomId, game, card.id).catch(this.deps.reportError);
+        else this.abandon(roomId, game);
+      }),
+    );
   }
 
   private result(
@@ -288,35 +330,36 @@ export class Rounds {
     game: Extract<RoomGame, { state: 'SELECT_CARD' }>,
     cardId: string,
   ): Promise<void> {
-    this.stopTimer(game);
+    this.stopTimer(roomId);
     const { round, selectedUserId } = game;
-    this.games.set(roomId, { state: GAME_STATE.RESULT, round, selectedUserId, cardId });
-    this.announce(roomId, this.resultChange(round, cardId));
-    return this.save(roomId, round, 'done', { selectedUserId, cardId });
+    this.games.set(roomId, {
+      state: GAME_STATE.RESULT,
+      roundId: round.id,
+      board: round.board,
+      selectedUserId,
+      cardId,
+    });
+    return this.finish(roomId, round, 'done', { selectedUserId, cardId }, () =>
+      this.announce(roomId, resultChange(round.id, cardId)),
+    );
   }
 
-  private abandon(roomId: string, round: Round): void {
-    const game = this.game(roomId);
-    this.stopTimer(game);
+  private abandon(roomId: string, game: RunningGame, told: (() => void)[] = []): void {
+    this.stopTimer(roomId);
     this.games.set(roomId, WAITING_GAME);
     const selectedUserId = game.state === GAME_STATE.SELECT_CARD ? game.selectedUserId : undefined;
-    this.save(roomId, round, 'abandoned', { selectedUserId }).catch(this.deps.reportError);
-    this.announce(roomId, { game_state: GAME_STATE.WAITING });
+    this.finish(roomId, game.round, 'abandoned', { selectedUserId }, () => {
+      for (const tell of told) tell();
+      this.announce(roomId, { game_state: GAME_STATE.WAITING });
+    }).catch(this.deps.reportError);
   }
 
-  private stopTimer(game: RoomGame): void {
-    if ('timer' in game) this.deps.clock.clearTimeout(game.timer);
-  }
-
-  private announce(roomId: string, change: GameStateChange): void {
-    this.deps.events.gameState(roomId, change);
-  }
-
-  private save(
+  private finish(
     roomId: string,
     round: Round,
     outcome: FinishedRound['outcome'],
     pick: { selectedUserId?: string; cardId?: string },
+    tell: () => void,
   ): Promise<void> {
     const finished: FinishedRound = {
       id: round.id,
@@ -330,6 +373,51 @@ export class Rounds {
       pairs: round.pairs,
       handIns: round.handIns,
     };
-    return this.deps.store.saveRound(finished);
+    return this.inOrder(roomId, () => this.deps.store.saveRound(finished), tell);
+  }
+
+  /** The running game's new state, stored; `tell` runs once it is (or once storing failed). */
+  private write(roomId: string, game: RunningGame, tell?: () => void): void {
+    const round = runningRound(roomId, game);
+    this.inOrder(roomId, () => this.deps.store.updateRound(round), tell).catch(
+      this.deps.reportError,
+    );
+  }
+
+  /**
+   * Runs the room's writes one at a time in the order they were asked for, each followed by
+   * what the phones are told of it: a phone never hears of a state the database may not have.
+   * The phones are told even when a write fails, as this server goes on from that state.
+   */
+  private inOrder(roomId: string, write: () => Promise<void>, tell?: () => void): Promise<void> {
+    const written = (this.writes.get(roomId) ?? Promise.resolve()).then(write);
+    const told = written.finally(() => tell?.());
+    const tail = told.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writes.set(roomId, tail);
+    void tail.then(() => {
+      if (this.writes.get(roomId) !== tail) return;
+      this.writes.delete(roomId);
+      if (!this.holds(roomId)) this.deps.settled?.(roomId);
+    });
+    return told;
+  }
+
+  private setTimer(roomId: string, timer: TimerHandle): void {
+    this.stopTimer(roomId);
+    this.timers.set(roomId, timer);
+  }
+
+  private stopTimer(roomId: string): void {
+    const timer = this.timers.get(roomId);
+    if (timer === undefined) return;
+    this.deps.clock.clearTimeout(timer);
+    this.timers.delete(roomId);
+  }
+
+  private announce(roomId: string, change: GameStateChange): void {
+    this.deps.events.gameState(roomId, change);
   }
 }

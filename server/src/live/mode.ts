@@ -1,9 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { createShardedAdapter } from '@socket.io/redis-adapter';
 import type { ServerOptions as SocketServerOptions } from 'socket.io';
 import { noCacheNews, redisCacheNews, type CacheNews } from './cacheNews';
 import { memoryLimitStore, redisLimitStore, type LimitStore } from './limitStore';
 import { closeRedis, connectRedis, followOutages } from './redis';
 import { MemoryReplayGuard, redisReplayGuard, type ReplayGuard } from './replayGuard';
+import { redisOwners, soleOwner, type RoomOwners } from './roomOwners';
+import { noRelay, redisRelay, type ServerRelay } from './serverRelay';
 
 /**
  * What the servers share live, chosen once at start: with one server all of it is in this
@@ -15,6 +18,9 @@ export interface LiveParts {
   replay: ReplayGuard;
   limits: LimitStore;
   cacheNews: CacheNews;
+  /** Which server runs each room's round, and how the others hand it their commands. */
+  owners: RoomOwners;
+  relay: ServerRelay;
   /** After the socket server closed: lets go of the connections. */
   close(): Promise<void>;
 }
@@ -24,16 +30,23 @@ export interface LiveOptions {
   /** How long a signature is remembered. */
   replayKeepMs: number;
   now: () => number;
+  /** How long a room's round stays with a server that stopped renewing its lease. */
+  leaseMs: number;
+  /** How long a server waits for the answer of the server that runs a round. */
+  relayTimeoutMs: number;
   onRedisLost: (error: Error) => void;
 }
 
 export async function openLive(options: LiveOptions): Promise<LiveParts> {
+  const self = randomUUID();
   const memoryGuard = new MemoryReplayGuard(options.replayKeepMs, options.now);
   if (!options.redisUrl) {
     return {
       replay: memoryGuard,
       limits: memoryLimitStore(),
       cacheNews: noCacheNews,
+      owners: soleOwner(self),
+      relay: noRelay,
       close: async () => {},
     };
   }
@@ -63,6 +76,8 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     replay: redisReplayGuard(commands, options.replayKeepMs, memoryGuard),
     limits: redisLimitStore(commands),
     cacheNews: redisCacheNews(commands, news),
+    owners: redisOwners(commands, self, options.leaseMs),
+    relay: redisRelay(commands, news, self, options.relayTimeoutMs),
     close: async () => {
       await Promise.all([commands, ...subscribers].map(closeRedis));
     },

@@ -72,6 +72,8 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
   async function connect(device: string, i: number, heard?: Heard): Promise<ClientSocket> {
     const socket = await client.connect(servers[i].socketUrl, device);
     sockets.push(socket);
+    // A room's player is first sent the room as it is; the events under test come after.
+    await nextEvent(socket, ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE);
     socket.onAny((event: string, payload: unknown) =>
       heard?.push([event, JSON.stringify(payload)]),
     );

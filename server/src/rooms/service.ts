@@ -14,7 +14,7 @@ import {
   type Store,
 } from '../data/store';
 import { AppError, forbidden, invalid, notFound } from '../errors';
-import type { Rounds } from '../game/rounds';
+import type { OwnedRounds } from '../game/ownedRounds';
 import type { RoomChannel } from './channel';
 import { DEFAULT_LANGUAGE } from '../text/language';
 import { defaultRoomCards } from './defaultCards';
@@ -31,7 +31,7 @@ export class RoomService {
 
   constructor(
     private readonly store: Store,
-    private readonly rounds: Rounds,
+    private readonly rounds: OwnedRounds,
     private readonly channel: RoomChannel,
   ) {}
 
@@ -138,12 +138,12 @@ export class RoomService {
 
   async startRandom(player: PlayerRow, roomId: string): Promise<void> {
     const record = await this.creatorRecord(player, roomId);
-    this.rounds.startRandom(roomId, record.zorvel_users);
+    await this.rounds.startRandom(roomId, record.zorvel_users);
   }
 
   async startMath(player: PlayerRow, roomId: string, start: number, round: number): Promise<void> {
     const record = await this.creatorRecord(player, roomId);
-    this.rounds.startMath(roomId, record.zorvel_users, start, round);
+    await this.rounds.startMath(roomId, record.zorvel_users, start, round);
   }
 
   async selectCard(player: PlayerRow, roomId: string, cardId: string): Promise<void> {
@@ -166,8 +166,8 @@ export class RoomService {
     return this.withGameState(record);
   }
 
-  private withGameState(record: ServerRoomRecord): ServerRoomRecord {
-    const state = this.rounds.state(record.id);
+  private async withGameState(record: ServerRoomRecord): Promise<ServerRoomRecord> {
+    const state = await this.rounds.state(record.id);
     let byState = this.withState.get(record);
     if (!byState) {
       byState = new Map();

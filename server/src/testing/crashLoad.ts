@@ -4,6 +4,7 @@ import {
   GAME_STATE,
   type EquationPair,
   type GameState,
+  type GameStateChange,
   type RoomCard,
   type RoomUser,
   type ServerRoomRecord,
@@ -85,6 +86,8 @@ export class CrashLoad {
   readonly faults: string[] = [];
   private movers: Phone[] = [];
   private newcomers = 0;
+  /** Each phone's latest round state, as its server told it. */
+  private readonly shown = new Map<string, GameStateChange>();
 
   constructor(
     private readonly client: WireClient,
@@ -129,6 +132,10 @@ export class CrashLoad {
       this.tables.flatMap((table) =>
         table.phones.map(async (phone) => {
           const socket = await this.client.connect(server.socketUrl, phone.device);
+          this.shown.delete(phone.device);
+          socket.on('zorvel_io_change_game_state', (change) =>
+            this.shown.set(phone.device, change),
+          );
           sockets.set(phone.device, socket);
           await emitAcked(socket, 'zorvel_user_join_room', {
             zorvel_room_id: table.roomId,
@@ -145,6 +152,7 @@ export class CrashLoad {
     await Promise.all([
       ...this.tables.map((table) =>
         this.guard(life, async () => {
+          await this.carryOn(table, sockets, life);
           for (let n = 0; n < this.shape.roundsPerLife && life.up; n += 1) {
             if (table.kind === 'math') await this.mathRound(table, sockets);
             else await this.randomRound(table, sockets);
@@ -166,7 +174,7 @@ export class CrashLoad {
     ]);
   }
 
-  /** What is wrong with the tables' rooms as the server sees them now: none may be running. */
+  /** What is wrong with the tables' rooms as the server sees them now. */
   async roomProblems(server: ServerProcess): Promise<string[]> {
     const problems: string[] = [];
     for (const table of this.tables) {
@@ -180,9 +188,8 @@ export class CrashLoad {
       const players = room?.zorvel_users.map((user) => user.id).sort();
       const expected = table.phones.map((phone) => phone.id).sort();
       if (room?.id !== table.roomId) problems.push(`${table.roomId}: its creator is elsewhere`);
-      else if (room.game_state !== GAME_STATE.WAITING) {
-        problems.push(`${table.roomId}: ${room.game_state ?? 'no state'} after a restart`);
-      } else if (JSON.stringify(players) !== JSON.stringify(expected)) {
+      else if (!room.game_state) problems.push(`${table.roomId}: no state after a restart`);
+      else if (JSON.stringify(players) !== JSON.stringify(expected)) {
         problems.push(`${table.roomId}: players ${players} instead of ${expected}`);
       }
     }
@@ -233,6 +240,62 @@ export class CrashLoad {
       }),
     );
     await this.chooseCard(table, sockets, (await picked).selected_user_id);
+  }
+
+  /**
+   * Plays to its end a round the server carried on from before the kill, as the phones would:
+   * the players who had not handed in a score do, and the picked player chooses. A round that
+   * stays stuck fails here, on the spin's or the math round's way to the pick.
+   */
+  private async carryOn(
+    table: Table,
+    sockets: Map<string, ClientSocket>,
+    life: Life,
+  ): Promise<void> {
+    const creator = table.phones[0].device;
+    let state = await this.settledState(life, creator);
+    if (state.game_state === GAME_STATE.START_MATH) {
+      const round = state;
+      // Each phone is told whether its own score is in.
+      const shown = await Promise.all(
+        table.phones.map((phone) => this.settledState(life, phone.device)),
+      );
+      await Promise.all(
+        table.phones
+          .filter((_, n) => shown[n].game_state === GAME_STATE.START_MATH && !shown[n].handed_in)
+          .map(async (phone) => {
+            const result = playMath(100, round.pair_equations ?? {});
+            await emitAcked(sockets.get(phone.device)!, 'zorvel_submit_math', {
+              zorvel_room_id: table.roomId,
+              creator_id: phone.id,
+              zorvel_user_id: phone.id,
+              result,
+              timestamp: Date.now(),
+            });
+            this.ledger.scores.push(scoreKey(table.roomId, round.timestamp, phone.id, result));
+          }),
+      );
+      state = await this.settledState(life, creator, GAME_STATE.START_MATH);
+    }
+    if (state.game_state === GAME_STATE.SELECT_CARD) {
+      await this.chooseCard(table, sockets, state.selected_user_id);
+    }
+  }
+
+  /** The phone's state once it is past `passing` states (a spin always is, soon). */
+  private async settledState(
+    life: Life,
+    device: string,
+    passing: GameState = GAME_STATE.SPINNING,
+  ): Promise<GameStateChange> {
+    for (let waited = 0; waited < 20_000 && life.up; waited += 50) {
+      const state = this.shown.get(device);
+      if (state && state.game_state !== passing && state.game_state !== GAME_STATE.SPINNING) {
+        return state;
+      }
+      await sleep(50);
+    }
+    throw new Error(`${device}: the round stayed ${this.shown.get(device)?.game_state}`);
   }
 
   private async randomRound(table: Table, sockets: Map<string, ClientSocket>): Promise<void> {

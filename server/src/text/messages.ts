@@ -48,6 +48,8 @@ const VIETNAMESE: Record<string, string> = {
     'Thiết bị này không còn người chơi trên máy chủ. Vui lòng mở lại chế độ chơi online.',
   'Something went wrong on the game server. Please try again.':
     'Máy chủ trò chơi gặp lỗi. Vui lòng thử lại.',
+  "The room's game server did not answer. Please try again.":
+    'Máy chủ đang chạy lượt chơi của phòng không trả lời. Vui lòng thử lại.',
   'An identifier is missing.': 'Thiếu mã định danh.',
   'An identifier is too long.': 'Mã định danh quá dài.',
   'A code is too long.': 'Mã quá dài.',

@@ -3,6 +3,7 @@ import type { StoreDialect } from '../dialect';
 import { initial } from './0001_initial';
 import { roomsWithoutGameState } from './0002_rooms_without_game_state';
 import { roomVersions } from './0003_room_versions';
+import { runningRounds } from './0004_running_rounds';
 
 /** Every step by the name it is recorded under; files made by older servers carry the first ones. */
 export function migrationProvider(dialect: StoreDialect): MigrationProvider {
@@ -12,6 +13,7 @@ export function migrationProvider(dialect: StoreDialect): MigrationProvider {
         '0001_initial': initial(dialect),
         '0002_rooms_without_game_state': roomsWithoutGameState,
         '0003_room_versions': roomVersions,
+        '0004_running_rounds': runningRounds,
       };
     },
   };

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+import {
+  API_PATHS,
+  GAME_STATE,
+  ZORVEL_IO_EVENT,
+  ZORVEL_SOCKET_EVENT,
+  type GameStateChange,
+  type RoomUser,
+  type ServerRoomRecord,
+} from '@pavimbra/protocol';
+import { Redis } from 'ioredis';
+import type { ClientSocket } from '../testing/harness';
+import { playMath } from '../testing/crashLoad';
+import { startServerProcess, type ServerProcess } from '../testing/processes';
+import { startRedis, type TestRedis } from '../testing/redis';
+import { storeUnderTest, type StoreUnderTest } from '../testing/storeUnderTest';
+import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
+
+// Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
+const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
+
+const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
+const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
+
+interface Phone {
+  user: RoomUser;
+  device: string;
+  /** The phone's connection to each server, and what each one heard after the room's snapshot. */
+  sockets: ClientSocket[];
+  heard: string[][];
+}
+
+describe('a room whose round runs on one of two servers', { skip }, () => {
+  const secret = randomBytes(12).toString('hex');
+  const client = new WireClient(secret);
+  const run = randomBytes(4).toString('hex');
+  let store: StoreUnderTest;
+  let redis: TestRedis;
+  let probe: Redis;
+  let servers: ServerProcess[] = [];
+  const opened: ClientSocket[] = [];
+
+  before(async () => {
+    [store, redis] = await Promise.all([storeUnderTest('postgres', 8), startRedis()]);
+    probe = new Redis(redis.url);
+    servers = await Promise.all(
+      [0, 1].map(() =>
+        startServerProcess({
+          store: store.setting,
+          signingSecret: secret,
+          env: { REDIS_URL: redis.url, CARD_CHOICE_SECONDS: '60' },
+        }),
+      ),
+    );
+  });
+
+  after(async () => {
+    for (const socket of opened) socket.disconnect();
+    await Promise.all(servers.map((server) => server.stop()));
+    probe?.disconnect();
+    await Promise.all([store?.remove(), redis?.stop()]);
+  });
+
+  const owner = (roomId: string) => probe.get(`owner:${roomId}`);
+
+  async function connect(phone: Phone, i: number): Promise<void> {
+    const socket = await client.connect(servers[i].socketUrl, phone.device);
+    opened.push(socket);
+    const heard: string[] = [];
+    // The room as it is comes first; what the test follows comes after it.
+    const snapshot = nextEvent(socket, STATE);
+    socket.onAny((event: string, payload: { game_state?: string }) => {
+      if (event === STATE || event === ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH) {
+        heard.push(payload.game_state ?? event);
+      }
+    });
+    await snapshot;
+    heard.length = 0;
+    phone.sockets[i] = socket;
+    phone.heard[i] = heard;
+  }
+
+  /** A creator and two players, each connected to both servers. */
+  async function table(name: string): Promise<{ room: ServerRoomRecord; phones: Phone[] }> {
+    const phones: Phone[] = [];
+    let room: ServerRoomRecord | undefined;
+    for (const n of [0, 1, 2]) {
+      const device = `${run}-${name}-${n}`;
+      const rest = servers[n % 2].restUrl;
+      const user = await client.data<RoomUser>(rest, device, 'POST', API_PATHS.CREATE_USER, {
+        device_id: device,
+      });
+      if (room) {
+        await client.data(rest, device, 'POST', API_PATHS.JOIN_ROOM, { code: room.code });
+      } else {
+        room = await client.data<ServerRoomRecord>(rest, device, 'POST', API_PATHS.CREATE_ROOM);
+      }
+      phones.push({ user, device, sockets: [], heard: [] });
+    }
+    for (const phone of phones) for (const i of [0, 1]) await connect(phone, i);
+    await bothServersHear(room!.id);
+    return { room: room!, phones };
+  }
+
+  async function bothServersHear(roomId: string): Promise<void> {
+    const channel = `socket.io#/#room:${roomId}#`;
+    for (let tries = 0; tries < 200; tries += 1) {
+      const [, count] = (await probe.call('PUBSUB', 'SHARDNUMSUB', channel)) as [string, number];
+      if (Number(count) === 2) return;
+      await sleep(10);
+    }
+    assert.fail(`the servers never both heard ${channel}`);
+  }
+
+  async function untilUnowned(roomId: string): Promise<void> {
+    for (let tries = 0; (await owner(roomId)) !== null; tries += 1) {
+      assert.ok(tries < 300, 'the lease outlived its round');
+      await sleep(10);
+    }
+  }
+
+  it('plays a random and a math round with every command sent to the other server', async () => {
+    const { room, phones } = await table('both');
+    const [host] = phones;
+    const zorvel_room_id = room.id;
+
+    // The random round runs on server 0; its card is chosen through server 1.
+    const picking = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.SELECT_CARD));
+    await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id });
+    const firstOwner = await owner(room.id);
+    assert.ok(firstOwner);
+    await picking;
+    await assert.rejects(
+      emitAcked(host.sockets[1], ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id }),
+      /"exception_code":40900/,
+    );
+    const chosen = nextEvent(host.sockets[0], STATE, isState(GAME_STATE.RESULT));
+    await emitAcked(host.sockets[1], ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
+      zorvel_room_id,
+      zorvel_room_card_id: room.zorvel_room_cards[0].id,
+    });
+    await chosen;
+    await untilUnowned(room.id);
+
+    // The math round runs on server 1; its scores and card come through server 0.
+    const math = nextEvent(host.sockets[0], STATE, isState(GAME_STATE.START_MATH));
+    await emitAcked(host.sockets[1], ZORVEL_SOCKET_EVENT.ZORVEL_START_MATH, {
+      zorvel_room_id,
+      start: 100,
+      round: 4,
+    });
+    assert.notEqual(await owner(room.id), firstOwner);
+    const { pair_equations } = await math;
+    const picked = nextEvent(host.sockets[0], STATE, isState(GAME_STATE.SELECT_CARD));
+    for (const phone of phones) {
+      await emitAcked(phone.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH, {
+        zorvel_room_id,
+        creator_id: phone.user.id,
+        zorvel_user_id: phone.user.id,
+        result: playMath(100, pair_equations ?? {}),
+        timestamp: Date.now(),
+      });
+    }
+    const { selected_user_id } = await picked;
+    const last = phones.find((phone) => phone.user.id === selected_user_id);
+    assert.ok(last);
+    const done = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.RESULT));
+    await emitAcked(last.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
+      zorvel_room_id,
+      zorvel_room_card_id: room.zorvel_room_cards[1].id,
+    });
+    await done;
+
+    const expected = [
+      GAME_STATE.SPINNING,
+      GAME_STATE.SELECT_CARD,
+      GAME_STATE.RESULT,
+      GAME_STATE.START_MATH,
+      ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH,
+      GAME_STATE.SELECT_CARD,
+      GAME_STATE.RESULT,
+    ];
+    for (let tries = 0; phones.some((p) => p.heard.some((h) => h.length < 7)); tries += 1) {
+      assert.ok(tries < 300, 'a phone missed an event');
+      await sleep(10);
+    }
+    for (const phone of phones) {
+      for (const heard of phone.heard) assert.deepEqual(heard, expected, phone.device);
+    }
+  });
+
+  // Last: it leaves one server.
+  it('carries a card choice on when its server is killed, with every phone back in step', async () => {
+    const { room, phones } = await table('killed');
+    const [host] = phones;
+    const zorvel_room_id = room.id;
+    const picking = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.SELECT_CARD));
+    await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id });
+    const { selected_user_id } = await picking;
+    const lease = await owner(room.id);
+
+    const killed = Date.now();
+    await servers[0].kill();
+    // Each phone comes back on the server left and is shown the choice still open.
+    await Promise.all(
+      phones.map(async (phone) => {
+        const socket = await client.connect(servers[1].socketUrl, phone.device);
+        opened.push(socket);
+        const shown = await nextEvent(socket, STATE);
+        assert.equal(shown.game_state, GAME_STATE.SELECT_CARD);
+        assert.equal(shown.selected_user_id, selected_user_id);
+      }),
+    );
+    assert.ok(Date.now() - killed < 3000, `back in step after ${Date.now() - killed} ms`);
+
+    // The lease lapses and the server left takes the round over.
+    for (let tries = 0; (await owner(room.id)) === lease; tries += 1) {
+      assert.ok(tries < 500, 'the lease never lapsed');
+      await sleep(10);
+    }
+    for (let tries = 0; (await owner(room.id)) === null; tries += 1) {
+      assert.ok(tries < 200, 'nobody took the round over');
+      await sleep(10);
+    }
+    assert.ok(
+      Date.now() - killed < 3000 + 1000 + 500,
+      `taken over after ${Date.now() - killed} ms`,
+    );
+
+    const picked = phones.find((phone) => phone.user.id === selected_user_id)!;
+    const result = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.RESULT));
+    await emitAcked(picked.sockets[1], ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
+      zorvel_room_id,
+      zorvel_room_card_id: room.zorvel_room_cards[0].id,
+    });
+    await result;
+    const shown = await client.data<ServerRoomRecord>(
+      servers[1].restUrl,
+      host.device,
+      'GET',
+      API_PATHS.CURRENT_ROOM,
+    );
+    assert.equal(shown.game_state, GAME_STATE.RESULT);
+    await untilUnowned(room.id);
+  });
+});
