@@ -23,6 +23,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     webRoot,
   });
   process.env.E2E_BASE_URL = server.url;
+  // For tests that need a game server of their own, to stop and start it.
+  process.env.E2E_WEB_ROOT = webRoot;
   return async () => {
     await server.stop();
     rmSync(workDir, { recursive: true, force: true });

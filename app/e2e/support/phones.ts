@@ -1,8 +1,12 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 
 /** A phone that has never opened the game: a browser context of its own, nothing stored. */
-export async function freshPhone(browser: Browser, language?: 'en'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function freshPhone(
+  browser: Browser,
+  language?: 'en',
+  baseURL?: string,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
   // A language chosen on the home screen at an earlier start.
   if (language) await context.addInitScript(() => window.localStorage.setItem('LANG', 'en'));
   return context.newPage();

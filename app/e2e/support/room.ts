@@ -6,11 +6,11 @@ export type ThreePhones = { creator: Page; phones: Page[] };
 
 /** A room made by one phone and joined by link by two more, all in English. */
 export async function threePhones(browser: Browser, baseURL: string): Promise<ThreePhones> {
-  const creator = await freshPhone(browser, 'en');
+  const creator = await freshPhone(browser, 'en', baseURL);
   const code = await createRoom(creator);
   const phones = [creator];
   for (const name of ['Gus', 'Tia']) {
-    const page = await freshPhone(browser, 'en');
+    const page = await freshPhone(browser, 'en', baseURL);
     await joinByLink(page, `${baseURL}/join/${code}`, name);
     phones.push(page);
   }

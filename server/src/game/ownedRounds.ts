@@ -141,6 +141,10 @@ export class OwnedRounds {
     const { roomId } = command;
     if (rounds.holds(roomId)) return this.here(command);
     let owner = await owners.ownerOf(roomId);
+    // Nobody runs a round there: a leave or a removal has nothing to stop.
+    if (owner === undefined && (command.kind === 'playerLeft' || command.kind === 'roomClosed')) {
+      return;
+    }
     if (owner === undefined && !(await owners.acquire(roomId))) {
       owner = await owners.ownerOf(roomId);
     }
