@@ -82,6 +82,10 @@ const { spinMs, mathMs, mathGraceMs } = DEFAULT_TIMING;
 
 type Room = Awaited<ReturnType<typeof roomWith>>;
 
+/** Both phones that stayed have the state, before the clock moves on. */
+const heard = (sockets: Room['sockets']) =>
+  Promise.all(sockets.slice(0, 2).map((socket) => socket.next(STATE)));
+
 /** Each phase is reached with the third phone away; `settle` waits for the last event. */
 const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> }[] = [
   { phase: 'waiting', reach: async () => undefined },
@@ -89,7 +93,7 @@ const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> 
     phase: 'spinning',
     reach: async (t, { room, sockets }) => {
       await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(spinMs / 2);
     },
   },
@@ -97,9 +101,9 @@ const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> 
     phase: 'card choice',
     reach: async (t, { room, sockets }) => {
       await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(spinMs);
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(10_000);
     },
   },
@@ -111,7 +115,7 @@ const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> 
         start: 100,
         round: 5,
       });
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(10_000);
     },
   },
@@ -123,9 +127,9 @@ const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> 
         start: 100,
         round: 5,
       });
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(mathMs + mathGraceMs);
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(4_000);
     },
   },
@@ -133,14 +137,14 @@ const PHASES: { phase: string; reach: (t: TestServer, r: Room) => Promise<void> 
     phase: 'result',
     reach: async (t, { room, sockets }) => {
       await emitAck(sockets[0].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
-      await sockets[0].next(STATE);
+      await heard(sockets);
       t.clock.advance(spinMs);
-      await sockets[0].next(STATE);
+      await heard(sockets);
       await emitAck(sockets[0].socket, 'zorvel_select_card', {
         zorvel_room_id: room.id,
         zorvel_room_card_id: room.zorvel_room_cards[0].id,
       });
-      await sockets[0].next(STATE);
+      await heard(sockets);
     },
   },
 ];
