@@ -25,6 +25,8 @@ export interface TestBalancer {
   /** `http://127.0.0.1:<port>` */
   url: string;
   pid: number;
+  /** The access log: one JSON object a line, each a `Route`. */
+  accessLog: string;
   /** Every request logged so far; a WebSocket's upgrade is logged once it closes. */
   routes(): Route[];
   stop(): Promise<void>;
@@ -114,6 +116,7 @@ http {
   return {
     url: `http://127.0.0.1:${port}`,
     pid,
+    accessLog: log,
     routes: () =>
       readFileSync(log, 'utf8')
         .split('\n')
