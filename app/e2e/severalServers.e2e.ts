@@ -27,8 +27,11 @@ const serverAt = (upstream: string) =>
  */
 async function serverOf(playerId: string): Promise<number> {
   await fetch(`${cluster.url}/?EIO=4&transport=none&${SOCKET_BALANCE_KEY}=${playerId}`);
-  const route = cluster.routes().find((r) => r.player === playerId && r.transport === 'none');
-  return serverAt(route?.upstream ?? '');
+  // nginx logs a request just after answering it.
+  const upstream = () =>
+    cluster.routes().find((r) => r.player === playerId && r.transport === 'none')?.upstream;
+  await expect.poll(upstream).toBeTruthy();
+  return serverAt(upstream() ?? '');
 }
 
 /**
