@@ -17,6 +17,12 @@ export const DEVICE_ID_HEADER = 'x-device-id';
 export const FEEDBACK_FIELD = 'entry.210420274';
 
 export const SOCKET_PATH = '/';
+/**
+ * The query key of every room channel request (polls and the upgrade alike) naming the phone's
+ * player, so that a balancer in front of several servers sends all of a connection's requests
+ * to one server. Not the device identifier: that is the credential, and query strings are logged.
+ */
+export const SOCKET_BALANCE_KEY = 'player';
 export const DEFAULT_SOCKET_PORT = 8100;
 
 /**

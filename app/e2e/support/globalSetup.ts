@@ -8,7 +8,8 @@ import { startGameServer } from './gameServer';
 
 /**
  * Builds the web app once and serves it from a game server of its own, on free ports and with
- * a data file that is thrown away afterwards. The tests find the page at E2E_BASE_URL.
+ * a data file that is thrown away afterwards. The tests find the page at E2E_BASE_URL, and the
+ * build at E2E_WEB_ROOT for servers of their own.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const workDir = mkdtempSync(join(tmpdir(), 'pavimbra-e2e-'));
@@ -23,7 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     webRoot,
   });
   process.env.E2E_BASE_URL = server.url;
-  // For tests that need a game server of their own, to stop and start it.
+  // For tests that need game servers of their own.
   process.env.E2E_WEB_ROOT = webRoot;
   return async () => {
     await server.stop();

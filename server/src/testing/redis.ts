@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
+import type { Redis } from 'ioredis';
 
 export interface TestRedis {
   url: string;
@@ -46,4 +47,22 @@ export async function startRedis(): Promise<TestRedis> {
       await exited;
     },
   };
+}
+
+/**
+ * Waits until `servers` servers hear a room's channel: each subscribes to it in Redis (the
+ * sharded adapter's channel) just after one of its sockets enters the room.
+ */
+export async function untilServersHear(
+  probe: Redis,
+  roomId: string,
+  servers: number,
+): Promise<void> {
+  const channel = `socket.io#/#room:${roomId}#`;
+  for (let tries = 0; tries < 200; tries += 1) {
+    const [, count] = (await probe.call('PUBSUB', 'SHARDNUMSUB', channel)) as [string, number];
+    if (Number(count) === servers) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`${servers} servers never heard ${channel}`);
 }

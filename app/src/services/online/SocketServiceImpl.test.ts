@@ -81,7 +81,7 @@ describe('connection', () => {
       path: '/',
       reconnectionDelayMax: 10000,
       withCredentials: false,
-      query: { lang: 'en' },
+      query: { lang: 'en', player: ME.id },
     });
     const auth = options.auth as (send: (data: object) => void) => void;
     const send = jest.fn();

@@ -1,6 +1,7 @@
 import {
   EVENT_TYPE,
   GAME_STATE,
+  SOCKET_BALANCE_KEY,
   SOCKET_PATH,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
@@ -83,12 +84,16 @@ export class SocketServiceImpl<Nav = unknown> {
     // A second visit of the room must not leave the first connection's handlers on the store.
     this.disconnect();
     const { socketUrl, signingSecret, deviceId } = this.deps;
+    const query: Record<string, string> = {};
+    // Beside the signed auth, which the server checks key by key.
+    if (this.deps.language) query.lang = this.deps.language();
+    // A balancer keeps every request of this phone's connection on one server by it.
+    if (this.userId()) query[SOCKET_BALANCE_KEY] = this.userId();
     const socket = this.deps.createSocket(socketUrl, {
       path: SOCKET_PATH,
       reconnectionDelayMax: 10000,
       withCredentials: false,
-      // Beside the signed auth, which the server checks key by key.
-      ...(this.deps.language ? { query: { lang: this.deps.language() } } : null),
+      ...(Object.keys(query).length > 0 ? { query } : null),
       // A function, so every attempt, reconnections too, carries a fresh signature.
       auth: (send) => {
         void Promise.resolve(deviceId).then((id) =>
