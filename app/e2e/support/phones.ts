@@ -6,7 +6,11 @@ export async function freshPhone(
   language?: 'en',
   baseURL?: string,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL });
+  // An address given replaces the tests' own server; none given must not clear it.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(baseURL ? { baseURL } : {}),
+  });
   // A language chosen on the home screen at an earlier start.
   if (language) await context.addInitScript(() => window.localStorage.setItem('LANG', 'en'));
   return context.newPage();

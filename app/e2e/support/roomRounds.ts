@@ -100,9 +100,11 @@ export async function playRandomRound({ creator, phones }: Room) {
     await expect(page.getByTestId('playSheet')).toBeHidden();
     await expect(page.getByTestId('room.choosing')).toBeVisible();
   }
-  await picked.page.getByTestId('reward.cell.0').click();
-  const card = (await picked.page.getByTestId('reward.cell.0').textContent()) ?? '';
-  expect(card).not.toBe('');
+  const cell = picked.page.getByTestId('reward.cell.0');
+  await cell.click();
+  // The card turns once the server has taken the choice.
+  await expect(cell).not.toHaveText('');
+  const card = (await cell.textContent()) ?? '';
   await picked.page.getByTestId('onlineReward.footer.primary').click();
   await expect(picked.page.getByTestId('playSheet')).toBeHidden();
   for (const { page } of phones) {
