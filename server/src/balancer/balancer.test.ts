@@ -19,13 +19,12 @@ import {
   type RoomUser,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
-import { Redis } from 'ioredis';
 import { io } from 'socket.io-client';
 import type { ClientSocket } from '../testing/harness';
 import { startBalancer, type TestBalancer } from '../testing/nginx';
-import { startServerProcess, type ServerProcess } from '../testing/processes';
-import { startRedis, untilServersHear, type TestRedis } from '../testing/redis';
-import { storeUnderTest, type StoreUnderTest } from '../testing/storeUnderTest';
+import type { ServerProcess } from '../testing/processes';
+import { untilServersHear } from '../testing/redis';
+import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
 import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
 
 // Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
@@ -38,9 +37,7 @@ describe('two servers behind one nginx address', { skip }, () => {
   const client = new WireClient(secret);
   const run = randomBytes(4).toString('hex');
   const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-web-'));
-  let store: StoreUnderTest;
-  let redis: TestRedis;
-  let probe: Redis;
+  let group: ServerGroup;
   let servers: ServerProcess[] = [];
   let balancer: TestBalancer;
   const sockets: ClientSocket[] = [];
@@ -49,23 +46,17 @@ describe('two servers behind one nginx address', { skip }, () => {
 
   before(async () => {
     writeFileSync(join(webRoot, 'index.html'), '<html><head></head><body>pavimbra</body></html>');
-    [store, redis] = await Promise.all([storeUnderTest('postgres', 8), startRedis()]);
-    probe = new Redis(redis.url);
-    servers = await Promise.all(
-      [0, 1].map(() =>
-        startServerProcess({
-          store: store.setting,
-          signingSecret: secret,
-          env: {
-            REDIS_URL: redis.url,
-            WEB_ROOT: webRoot,
-            PUBLIC_SOCKET_URL: '/',
-            TRUST_PROXY: '127.0.0.1',
-            LIMIT_NEW_PLAYERS_ADDRESS: '1/3600',
-          },
-        }),
-      ),
-    );
+    group = await startServerGroup({
+      count: 2,
+      signingSecret: secret,
+      env: {
+        WEB_ROOT: webRoot,
+        PUBLIC_SOCKET_URL: '/',
+        TRUST_PROXY: '127.0.0.1',
+        LIMIT_NEW_PLAYERS_ADDRESS: '1/3600',
+      },
+    });
+    servers = group.servers;
     balancer = await startBalancer(
       servers.map(({ restPort, socketPort }) => ({ host: '127.0.0.1', restPort, socketPort })),
     );
@@ -74,9 +65,7 @@ describe('two servers behind one nginx address', { skip }, () => {
   after(async () => {
     for (const socket of sockets) socket.disconnect();
     await balancer?.stop();
-    const exits = await Promise.all(servers.map((server) => server.stop()));
-    probe?.disconnect();
-    await Promise.all([store?.remove(), redis?.stop()]);
+    const exits = (await group?.stop()) ?? [];
     rmSync(webRoot, { recursive: true, force: true });
     for (const exit of exits) assert.deepEqual(exit, { code: 0, signal: null });
   });
@@ -234,7 +223,7 @@ describe('two servers behind one nginx address', { skip }, () => {
         zorvel_user_id: p.id,
       });
     await join(host);
-    await untilServersHear(probe, room.id, 1);
+    await untilServersHear(group.probe, room.id, 1);
     const joined = nextEvent(
       host.socket,
       ZORVEL_IO_EVENT.ZORVEL_IO_USER_JOIN_ROOM,
@@ -242,7 +231,7 @@ describe('two servers behind one nginx address', { skip }, () => {
     );
     await join(guest);
     await joined;
-    await untilServersHear(probe, room.id, 2);
+    await untilServersHear(group.probe, room.id, 2);
 
     const spinning = nextEvent(
       guest.socket,

@@ -11,12 +11,11 @@ import {
   type RoomUser,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
-import { Redis } from 'ioredis';
 import type { ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
-import { startServerProcess, type ServerProcess } from '../testing/processes';
-import { startRedis, type TestRedis } from '../testing/redis';
-import { storeUnderTest, type StoreUnderTest } from '../testing/storeUnderTest';
+import type { ServerProcess } from '../testing/processes';
+import { untilServersHear } from '../testing/redis';
+import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
 import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
 
 // Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
@@ -37,41 +36,32 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
   const secret = randomBytes(12).toString('hex');
   const client = new WireClient(secret);
   const run = randomBytes(4).toString('hex');
-  let store: StoreUnderTest;
-  let redis: TestRedis;
-  let probe: Redis;
+  let group: ServerGroup;
   let servers: ServerProcess[] = [];
   const opened: ClientSocket[] = [];
 
   before(async () => {
-    [store, redis] = await Promise.all([storeUnderTest('postgres', 8), startRedis()]);
-    probe = new Redis(redis.url);
-    servers = await Promise.all(
-      [0, 1].map(() =>
-        startServerProcess({
-          store: store.setting,
-          signingSecret: secret,
-          env: { REDIS_URL: redis.url, CARD_CHOICE_SECONDS: '60' },
-        }),
-      ),
-    );
+    group = await startServerGroup({
+      count: 2,
+      signingSecret: secret,
+      env: { CARD_CHOICE_SECONDS: '60' },
+    });
+    servers = group.servers;
   });
 
   after(async () => {
     for (const socket of opened) socket.disconnect();
-    await Promise.all(servers.map((server) => server.stop()));
-    probe?.disconnect();
-    await Promise.all([store?.remove(), redis?.stop()]);
+    await group?.stop();
   });
 
-  const owner = (roomId: string) => probe.get(`owner:${roomId}`);
+  const owner = (roomId: string) => group.probe.get(`owner:${roomId}`);
 
   async function connect(phone: Phone, i: number): Promise<void> {
     const socket = await client.connect(servers[i].socketUrl, phone.device);
     opened.push(socket);
     const heard: string[] = [];
     // The room as it is comes first; what the test follows comes after it.
-    const snapshot = nextEvent(socket, STATE);
+    const snapshot = nextEvent(socket, STATE, () => true, 15_000);
     socket.onAny((event: string, payload: { game_state?: string }) => {
       if (event === STATE || event === ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH) {
         heard.push(payload.game_state ?? event);
@@ -101,18 +91,8 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
       phones.push({ user, device, sockets: [], heard: [] });
     }
     for (const phone of phones) for (const i of [0, 1]) await connect(phone, i);
-    await bothServersHear(room!.id);
+    await untilServersHear(group.probe, room!.id, 2);
     return { room: room!, phones };
-  }
-
-  async function bothServersHear(roomId: string): Promise<void> {
-    const channel = `socket.io#/#room:${roomId}#`;
-    for (let tries = 0; tries < 200; tries += 1) {
-      const [, count] = (await probe.call('PUBSUB', 'SHARDNUMSUB', channel)) as [string, number];
-      if (Number(count) === 2) return;
-      await sleep(10);
-    }
-    assert.fail(`the servers never both heard ${channel}`);
   }
 
   async function untilUnowned(roomId: string): Promise<void> {

@@ -14,11 +14,10 @@ import {
   type RoomUser,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
-import { Redis } from 'ioredis';
 import type { ClientSocket } from '../testing/harness';
 import { startServerProcess, type ServerProcess } from '../testing/processes';
-import { startRedis, type TestRedis } from '../testing/redis';
-import { storeUnderTest, type StoreUnderTest } from '../testing/storeUnderTest';
+import { startRedis, untilServersHear } from '../testing/redis';
+import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
 import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
 import { queryText } from '../testing/harness';
 
@@ -31,31 +30,22 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
   const secret = randomBytes(12).toString('hex');
   const client = new WireClient(secret);
   const run = randomBytes(4).toString('hex');
-  let store: StoreUnderTest;
-  let redis: TestRedis;
-  let probe: Redis;
+  let group: ServerGroup;
   let servers: ServerProcess[] = [];
   const sockets: ClientSocket[] = [];
 
   before(async () => {
-    [store, redis] = await Promise.all([storeUnderTest('postgres', 8), startRedis()]);
-    probe = new Redis(redis.url);
-    servers = await Promise.all(
-      [0, 1].map(() =>
-        startServerProcess({
-          store: store.setting,
-          signingSecret: secret,
-          env: { REDIS_URL: redis.url, CARD_CHOICE_SECONDS: '60' },
-        }),
-      ),
-    );
+    group = await startServerGroup({
+      count: 2,
+      signingSecret: secret,
+      env: { CARD_CHOICE_SECONDS: '60' },
+    });
+    servers = group.servers;
   });
 
   after(async () => {
     for (const socket of sockets) socket.disconnect();
-    const exits = await Promise.all(servers.map((server) => server.stop()));
-    probe?.disconnect();
-    await Promise.all([store?.remove(), redis?.stop()]);
+    const exits = (await group?.stop()) ?? [];
     for (const exit of exits) assert.deepEqual(exit, { code: 0, signal: null });
   });
 
@@ -73,7 +63,7 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     const socket = await client.connect(servers[i].socketUrl, device);
     sockets.push(socket);
     // A room's player is first sent the room as it is; the events under test come after.
-    await nextEvent(socket, ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE);
+    await nextEvent(socket, ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, () => true, 15_000);
     socket.onAny((event: string, payload: unknown) =>
       heard?.push([event, JSON.stringify(payload)]),
     );
@@ -99,22 +89,9 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     const phones = await Promise.all(
       [host, ...players].map((player, n) => connect(player.device, n < 2 ? 0 : 1, heard[n])),
     );
-    await bothServersHear(room.id);
+    // A server hears the room once one of its sockets is in it: Redis counts both first.
+    await untilServersHear(group.probe, room.id, 2);
     return { host, room, players, phones, heard };
-  }
-
-  /**
-   * Each server hears a room's channel in Redis once one of its sockets is in the room; the
-   * subscription is made right after, so the test waits for Redis to count both servers.
-   */
-  async function bothServersHear(roomId: string): Promise<void> {
-    const channel = `socket.io#/#room:${roomId}#`;
-    for (let tries = 0; tries < 200; tries += 1) {
-      const [, count] = (await probe.call('PUBSUB', 'SHARDNUMSUB', channel)) as [string, number];
-      if (Number(count) === 2) return;
-      await sleep(10);
-    }
-    assert.fail(`the servers never both heard ${channel}`);
   }
 
   it('every phone of a room, on either server, gets every room event once and in order', async () => {
@@ -203,7 +180,7 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     await gone.stop();
     await assert.rejects(
       startServerProcess({
-        store: store.setting,
+        store: group.store.setting,
         signingSecret: secret,
         env: { REDIS_URL: gone.url },
       }),

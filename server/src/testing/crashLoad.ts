@@ -226,8 +226,19 @@ export class CrashLoad {
     });
     const round = await started;
     const picked = nextEvent(creator, 'zorvel_io_change_game_state', isState('SELECT_CARD'));
+    await this.handIn(table, sockets, table.phones, round);
+    await this.chooseCard(table, sockets, (await picked).selected_user_id);
+  }
+
+  /** Each of `phones` hands in a score of the math round, as the app does. */
+  private async handIn(
+    table: Table,
+    sockets: Map<string, ClientSocket>,
+    phones: Phone[],
+    round: GameStateChange,
+  ): Promise<void> {
     await Promise.all(
-      table.phones.map(async (phone) => {
+      phones.map(async (phone) => {
         const result = playMath(100, round.pair_equations ?? {});
         await emitAcked(sockets.get(phone.device)!, 'zorvel_submit_math', {
           zorvel_room_id: table.roomId,
@@ -239,7 +250,6 @@ export class CrashLoad {
         this.ledger.scores.push(scoreKey(table.roomId, round.timestamp, phone.id, result));
       }),
     );
-    await this.chooseCard(table, sockets, (await picked).selected_user_id);
   }
 
   /**
@@ -260,21 +270,10 @@ export class CrashLoad {
       const shown = await Promise.all(
         table.phones.map((phone) => this.settledState(life, phone.device)),
       );
-      await Promise.all(
-        table.phones
-          .filter((_, n) => shown[n].game_state === GAME_STATE.START_MATH && !shown[n].handed_in)
-          .map(async (phone) => {
-            const result = playMath(100, round.pair_equations ?? {});
-            await emitAcked(sockets.get(phone.device)!, 'zorvel_submit_math', {
-              zorvel_room_id: table.roomId,
-              creator_id: phone.id,
-              zorvel_user_id: phone.id,
-              result,
-              timestamp: Date.now(),
-            });
-            this.ledger.scores.push(scoreKey(table.roomId, round.timestamp, phone.id, result));
-          }),
+      const missing = table.phones.filter(
+        (_, n) => shown[n].game_state === GAME_STATE.START_MATH && !shown[n].handed_in,
       );
+      await this.handIn(table, sockets, missing, round);
       state = await this.settledState(life, creator, GAME_STATE.START_MATH);
     }
     if (state.game_state === GAME_STATE.SELECT_CARD) {
