@@ -16,7 +16,7 @@ import { playMath } from '../testing/crashLoad';
 import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
+import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 
 // Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
 const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
@@ -57,17 +57,16 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
   const owner = (roomId: string) => group.probe.get(`owner:${roomId}`);
 
   async function connect(phone: Phone, i: number): Promise<void> {
-    const socket = await client.connect(servers[i].socketUrl, phone.device);
-    opened.push(socket);
     const heard: string[] = [];
-    // The room as it is comes first; what the test follows comes after it.
-    const snapshot = nextEvent(socket, STATE, () => true, 15_000);
-    socket.onAny((event: string, payload: { game_state?: string }) => {
-      if (event === STATE || event === ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH) {
-        heard.push(payload.game_state ?? event);
-      }
-    });
-    await snapshot;
+    const { socket } = await connectToRoom(client, servers[i].socketUrl, phone.device, (opening) =>
+      opening.onAny((event: string, payload: { game_state?: string }) => {
+        if (event === STATE || event === ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH) {
+          heard.push(payload.game_state ?? event);
+        }
+      }),
+    );
+    opened.push(socket);
+    // What the test follows comes after the room as it was.
     heard.length = 0;
     phone.sockets[i] = socket;
     phone.heard[i] = heard;
@@ -173,57 +172,119 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
   });
 
   // Last: it leaves one server.
-  it('carries a card choice on when its server is killed, with every phone back in step', async () => {
-    const { room, phones } = await table('killed');
-    const [host] = phones;
-    const zorvel_room_id = room.id;
-    const picking = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.SELECT_CARD));
-    await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id });
-    const { selected_user_id } = await picking;
-    const lease = await owner(room.id);
+  it('carries every round on when their server is killed, with every phone back in step', async () => {
+    const kinds = [...Array<'random'>(6).fill('random'), ...Array<'math'>(6).fill('math')];
+    const tables = await Promise.all(kinds.map((kind, n) => table(`killed-${n}`)));
+    // Every round runs on server 0: the random ones at the card choice, the math ones with
+    // the creator's score in.
+    const running = await Promise.all(
+      tables.map(async ({ room, phones }, n) => {
+        const [host] = phones;
+        const zorvel_room_id = room.id;
+        if (kinds[n] === 'random') {
+          const picking = nextEvent(host.sockets[0], STATE, isState(GAME_STATE.SELECT_CARD));
+          await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, {
+            zorvel_room_id,
+          });
+          return { picked: (await picking).selected_user_id };
+        }
+        const math = nextEvent(host.sockets[0], STATE, isState(GAME_STATE.START_MATH));
+        await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_START_MATH, {
+          zorvel_room_id,
+          start: 100,
+          round: 4,
+        });
+        const round = await math;
+        const score = playMath(100, round.pair_equations ?? {});
+        await emitAcked(host.sockets[0], ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH, {
+          zorvel_room_id,
+          creator_id: host.user.id,
+          zorvel_user_id: host.user.id,
+          result: score,
+          timestamp: Date.now(),
+        });
+        return { round, score };
+      }),
+    );
+    const leases = await Promise.all(tables.map(({ room }) => owner(room.id)));
 
     const killed = Date.now();
     await servers[0].kill();
-    // Each phone comes back on the server left and is shown the choice still open.
-    await Promise.all(
-      phones.map(async (phone) => {
-        const socket = await client.connect(servers[1].socketUrl, phone.device);
-        opened.push(socket);
-        const shown = await nextEvent(socket, STATE);
-        assert.equal(shown.game_state, GAME_STATE.SELECT_CARD);
-        assert.equal(shown.selected_user_id, selected_user_id);
-      }),
+    // Each phone comes back on the server left and is shown its round as it stood.
+    const back = await Promise.all(
+      tables.map(({ phones }, n) =>
+        Promise.all(
+          phones.map(async (phone, p) => {
+            const { socket, shown } = await connectToRoom(
+              client,
+              servers[1].socketUrl,
+              phone.device,
+            );
+            opened.push(socket);
+            if (kinds[n] === 'random') {
+              assert.equal(shown.game_state, GAME_STATE.SELECT_CARD);
+              assert.equal(shown.selected_user_id, running[n].picked);
+            } else {
+              assert.equal(shown.game_state, GAME_STATE.START_MATH);
+              assert.equal(Boolean(shown.handed_in), p === 0, `${phone.device} handed in`);
+            }
+            return socket;
+          }),
+        ),
+      ),
     );
     assert.ok(Date.now() - killed < 3000, `back in step after ${Date.now() - killed} ms`);
 
-    // The lease lapses and the server left takes the round over.
-    for (let tries = 0; (await owner(room.id)) === lease; tries += 1) {
-      assert.ok(tries < 500, 'the lease never lapsed');
+    // Each lease lapses, and the server left takes every round over.
+    for (let tries = 0; ; tries += 1) {
+      const now = await Promise.all(tables.map(({ room }) => owner(room.id)));
+      if (now.every((holder, n) => holder !== null && holder !== leases[n])) break;
+      assert.ok(tries < 500, 'a round was never taken over');
       await sleep(10);
     }
-    for (let tries = 0; (await owner(room.id)) === null; tries += 1) {
-      assert.ok(tries < 200, 'nobody took the round over');
-      await sleep(10);
-    }
-    assert.ok(
-      Date.now() - killed < 3000 + 1000 + 500,
-      `taken over after ${Date.now() - killed} ms`,
-    );
+    const takenMs = Date.now() - killed;
+    assert.ok(takenMs < 3000 + 1000 + 500, `taken over after ${takenMs} ms`);
 
-    const picked = phones.find((phone) => phone.user.id === selected_user_id)!;
-    const result = nextEvent(host.sockets[1], STATE, isState(GAME_STATE.RESULT));
-    await emitAcked(picked.sockets[1], ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
-      zorvel_room_id,
-      zorvel_room_card_id: room.zorvel_room_cards[0].id,
-    });
-    await result;
-    const shown = await client.data<ServerRoomRecord>(
-      servers[1].restUrl,
-      host.device,
-      'GET',
-      API_PATHS.CURRENT_ROOM,
+    // Every round plays to its end there: the scores not in yet, then the picked player's card.
+    await Promise.all(
+      tables.map(async ({ room, phones }, n) => {
+        const sockets = back[n];
+        const zorvel_room_id = room.id;
+        let picked = running[n].picked;
+        if (kinds[n] === 'math') {
+          const board = nextEvent(sockets[0], ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH);
+          const picking = nextEvent(sockets[0], STATE, isState(GAME_STATE.SELECT_CARD));
+          for (const [p, phone] of phones.entries()) {
+            if (p === 0) continue;
+            await emitAcked(sockets[p], ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH, {
+              zorvel_room_id,
+              creator_id: phone.user.id,
+              zorvel_user_id: phone.user.id,
+              result: playMath(100, running[n].round?.pair_equations ?? {}),
+              timestamp: Date.now(),
+            });
+          }
+          const { result_board } = await board;
+          const host = result_board.find((entry) => entry.name === phones[0].user.code);
+          assert.equal(host?.result, running[n].score, 'the score handed in before the kill');
+          picked = (await picking).selected_user_id;
+        }
+        const p = phones.findIndex((phone) => phone.user.id === picked);
+        const result = nextEvent(sockets[0], STATE, isState(GAME_STATE.RESULT));
+        await emitAcked(sockets[p], ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
+          zorvel_room_id,
+          zorvel_room_card_id: room.zorvel_room_cards[0].id,
+        });
+        await result;
+        const shown = await client.data<ServerRoomRecord>(
+          servers[1].restUrl,
+          phones[0].device,
+          'GET',
+          API_PATHS.CURRENT_ROOM,
+        );
+        assert.equal(shown.game_state, GAME_STATE.RESULT);
+        await untilUnowned(room.id);
+      }),
     );
-    assert.equal(shown.game_state, GAME_STATE.RESULT);
-    await untilUnowned(room.id);
   });
 });

@@ -18,7 +18,7 @@ import type { ClientSocket } from '../testing/harness';
 import { startServerProcess, type ServerProcess } from '../testing/processes';
 import { startRedis, untilServersHear } from '../testing/redis';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, emitAcked, nextEvent } from '../testing/wireClient';
+import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 import { queryText } from '../testing/harness';
 
 // Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
@@ -60,13 +60,14 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
   }
 
   async function connect(device: string, i: number, heard?: Heard): Promise<ClientSocket> {
-    const socket = await client.connect(servers[i].socketUrl, device);
+    const { socket } = await connectToRoom(client, servers[i].socketUrl, device, (opening) =>
+      opening.onAny((event: string, payload: unknown) =>
+        heard?.push([event, JSON.stringify(payload)]),
+      ),
+    );
     sockets.push(socket);
     // A room's player is first sent the room as it is; the events under test come after.
-    await nextEvent(socket, ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, () => true, 15_000);
-    socket.onAny((event: string, payload: unknown) =>
-      heard?.push([event, JSON.stringify(payload)]),
-    );
+    heard?.splice(0);
     return socket;
   }
 

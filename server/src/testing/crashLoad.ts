@@ -131,10 +131,11 @@ export class CrashLoad {
     await Promise.all(
       this.tables.flatMap((table) =>
         table.phones.map(async (phone) => {
-          const socket = await this.client.connect(server.socketUrl, phone.device);
           this.shown.delete(phone.device);
-          socket.on('zorvel_io_change_game_state', (change) =>
-            this.shown.set(phone.device, change),
+          const socket = await this.client.connect(server.socketUrl, phone.device, (opening) =>
+            opening.on('zorvel_io_change_game_state', (change) =>
+              this.shown.set(phone.device, change),
+            ),
           );
           sockets.set(phone.device, socket);
           await emitAcked(socket, 'zorvel_user_join_room', {

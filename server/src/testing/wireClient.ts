@@ -1,7 +1,9 @@
 import {
   DEVICE_ID_HEADER,
+  ZORVEL_IO_EVENT,
   makeSignature,
   signSocketAuth,
+  type GameStateChange,
   type SocketAck,
   type ServerToClientEvents,
 } from '@pavimbra/protocol';
@@ -64,7 +66,16 @@ export class WireClient {
     return answer.body.data as T;
   }
 
-  connect(socketUrl: string, deviceId: string): Promise<ClientSocket> {
+  /**
+   * `listen` is set up before the connection is made: the events that come with it (the room's
+   * snapshot) can arrive in the same read as the connection's acceptance, before `connect` is
+   * told.
+   */
+  connect(
+    socketUrl: string,
+    deviceId: string,
+    listen?: (socket: ClientSocket) => void,
+  ): Promise<ClientSocket> {
     return new Promise((resolve, reject) => {
       const socket: ClientSocket = io(socketUrl, {
         path: '/',
@@ -74,6 +85,7 @@ export class WireClient {
         timeout: 5000,
         auth: (cb) => cb({ ...signSocketAuth(deviceId, this.stamp(deviceId), this.secret) }),
       });
+      listen?.(socket);
       socket.once('connect', () => resolve(socket));
       socket.once('connect_error', (error) => {
         socket.disconnect();
@@ -139,4 +151,29 @@ export function nextEvent<E extends keyof ServerToClientEvents>(
   // A caller whose own step failed first never awaits this one.
   arrived.catch(() => undefined);
   return arrived;
+}
+
+/**
+ * A room player's connection, once the room's snapshot came with it: the round state it was
+ * shown. `listen` is set up before anything arrives.
+ */
+export async function connectToRoom(
+  client: WireClient,
+  socketUrl: string,
+  deviceId: string,
+  listen?: (socket: ClientSocket) => void,
+): Promise<{ socket: ClientSocket; shown: GameStateChange }> {
+  let snapshot: Promise<GameStateChange> | undefined;
+  const socket = await client.connect(socketUrl, deviceId, (opening) => {
+    listen?.(opening);
+    snapshot = new Promise((resolve) =>
+      opening.once(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, resolve),
+    );
+  });
+  // A busy machine may take a while to read the room.
+  const late = new Promise<never>((_, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no room snapshot for ${deviceId}`)), 15_000);
+    void snapshot!.finally(() => clearTimeout(timer));
+  });
+  return { socket, shown: await Promise.race([snapshot!, late]) };
 }
