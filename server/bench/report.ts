@@ -5,7 +5,7 @@ function ratioText(ratio: number | undefined): string {
   return ratio === undefined || !Number.isFinite(ratio) ? 'n/a' : `${ratio.toFixed(2)}×`;
 }
 
-export function verdictLine(verdict: Verdict): string {
+export function verdictLine(verdict: Verdict<string>): string {
   const sign = verdict.target.bound === 'atMost' ? '≤' : '≥';
   return [
     verdict.target.label.padEnd(32),
