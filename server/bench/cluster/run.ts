@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   measureMemory,
@@ -85,6 +85,7 @@ async function startWorld(
   world: ClusterWorld,
   postgres: PostgresServer,
   serverEnv: NodeJS.ProcessEnv,
+  profileDir: string | undefined,
 ): Promise<WorldRig> {
   const database = await freshDatabase(postgres.url);
   const redis = SERVER_COUNT[world] > 1 ? await startRedis() : undefined;
@@ -93,7 +94,9 @@ async function startWorld(
     BENCH_DATABASE_URL: database.url,
     ...(redis ? { BENCH_REDIS_URL: redis.url } : {}),
   };
-  const start = (i: number) => startChild(`${world} server ${i}`, GAME_SERVER, env);
+  const flags = (i: number) =>
+    profileDir ? ['--cpu-prof', `--cpu-prof-dir=${join(profileDir, `${world}-server-${i}`)}`] : [];
+  const start = (i: number) => startChild(`${world} server ${i}`, GAME_SERVER, env, flags(i));
   const servers = [start(0)];
   const ports = [await servers[0].call<ServerPorts>('address')];
   for (let i = 1; i < SERVER_COUNT[world]; i += 1) servers.push(start(i));
@@ -381,8 +384,22 @@ function printReport(options: BenchOptions, figures: ClusterFigures, load: strin
   return pass;
 }
 
+/**
+ * `--cpu-prof DIR` puts every game server under node's CPU profiler, each in a folder of its
+ * own, where the largest file is its main thread's (tsx's loader thread writes one too).
+ */
+function profileFlag(argv: string[]): string | undefined {
+  const at = argv.indexOf('--cpu-prof');
+  if (at < 0) return undefined;
+  const [, dir] = argv.splice(at, 2);
+  if (!dir) throw new Error('--cpu-prof needs a folder');
+  return resolve(dir);
+}
+
 async function main(): Promise<number> {
-  const options = parseOptions(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const profileDir = profileFlag(argv);
+  const options = parseOptions(argv);
   if (options.restOnly) {
     console.error('--rest-only belongs to bench:server; this bench has no REST part');
     return 2;
@@ -412,7 +429,9 @@ async function main(): Promise<number> {
   const rigs: Partial<Record<ClusterWorld, WorldRig>> = {};
   const clients: ChildHandle[] = [];
   try {
-    for (const name of CLUSTER_WORLDS) rigs[name] = await startWorld(name, postgres, serverEnv);
+    for (const name of CLUSTER_WORLDS) {
+      rigs[name] = await startWorld(name, postgres, serverEnv, profileDir);
+    }
     clients.push(
       ...Array.from({ length: options.clientProcesses }, (_, i) =>
         startChild(`client ${i}`, join(__dirname, '..', 'fanout', 'worker.ts')),
