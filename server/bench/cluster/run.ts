@@ -341,6 +341,8 @@ function drained(figures: ClusterFigures, name: ClusterWorld): boolean {
   return [...figures.steady[name], ...figures.storm[name]].every((run) => run.drained);
 }
 
+const uptime = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
+
 function printReport(options: BenchOptions, figures: ClusterFigures, load: string): boolean {
   const verdicts = judgeCluster(figures);
   const clean = CLUSTER_WORLDS.every((name) => {
@@ -357,6 +359,7 @@ function printReport(options: BenchOptions, figures: ClusterFigures, load: strin
     'its own on one PostgreSQL, so only the live path differs; latency from the creator’s send',
     "to each phone; CPU = the world's server processes plus its redis-server, per delivery.",
     `machine load (uptime) at the start: ${load}`,
+    `                           at the end: ${uptime()}`,
     'steady, one event a second in each room:',
     ...phaseTable(figures.steady),
     'storm, every room starts a round in the same tick:',
@@ -418,7 +421,7 @@ async function main(): Promise<number> {
     console.error(refused);
     return 2;
   }
-  const load = execFileSync('uptime', { encoding: 'utf8' }).trim();
+  const load = uptime();
   const secret = randomSecret();
   const world = { secret, runId: started.toString(36) };
   const serverEnv = { BENCH_SIGNING_SECRET: secret };
