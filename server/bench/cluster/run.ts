@@ -171,9 +171,8 @@ async function runCluster(
 ): Promise<ClusterFigures> {
   const memory = {} as Record<ClusterWorld, WorldMemory>;
   for (const name of CLUSTER_WORLDS) {
-    log(
-      `creating ${options.rooms * options.playersPerRoom} players on ${name} (${SERVER_COUNT[name]} servers)`,
-    );
+    const servers = SERVER_COUNT[name] === 1 ? 'a server alone' : `${SERVER_COUNT[name]} servers`;
+    log(`creating ${options.rooms * options.playersPerRoom} players on ${name} (${servers})`);
     memory[name] = await joinWorld(rigs[name], clients, options, world);
   }
   const redisOf = (name: ClusterWorld) => rigs[name].redis;
