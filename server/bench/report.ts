@@ -6,10 +6,10 @@ function ratioText(ratio: number | undefined): string {
   return ratio === undefined || !Number.isFinite(ratio) ? 'n/a' : `${ratio.toFixed(2)}×`;
 }
 
-export function verdictLine(verdict: Verdict<string>, labelWidth = 32): string {
+export function verdictLine(verdict: Verdict<string>): string {
   const sign = verdict.target.bound === 'atMost' ? '≤' : '≥';
   return [
-    verdict.target.label.padEnd(labelWidth),
+    verdict.target.label.padEnd(32),
     ratioText(verdict.ratio).padStart(8),
     `${sign} ${verdict.target.limit}×`.padStart(9),
     verdict.pass ? '  PASS' : '  FAIL',

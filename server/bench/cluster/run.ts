@@ -333,7 +333,7 @@ function verdictText({ world, verdict, spread }: ClusterVerdict): string {
     ...verdict,
     target: { ...verdict.target, label: `${world}: ${verdict.target.label}` },
   };
-  return `${verdictLine(labelled, 36)}  pairs ${spreadText(spread)}`;
+  return `${verdictLine(labelled)}  pairs ${spreadText(spread)}`;
 }
 
 function drained(figures: ClusterFigures, name: ClusterWorld): boolean {
