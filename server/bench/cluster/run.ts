@@ -104,11 +104,18 @@ async function startWorld(
   return { world, servers, ports, redis };
 }
 
+/** What every world's phones are told: the run's secret and names, and how they spread. */
+interface Placement {
+  secret: string;
+  runId: string;
+  wholeRooms: boolean;
+}
+
 async function joinWorld(
   rig: WorldRig,
   clients: ChildHandle[],
   options: BenchOptions,
-  world: { secret: string; runId: string },
+  world: Placement,
 ): Promise<WorldMemory> {
   const redisRss = () => (rig.redis ? processUsage(rig.redis.pid).rss : 0);
   const redisBefore = redisRss();
@@ -167,7 +174,7 @@ async function runCluster(
   rigs: Record<ClusterWorld, WorldRig>,
   clients: ChildHandle[],
   options: BenchOptions,
-  world: { secret: string; runId: string },
+  world: Placement,
 ): Promise<ClusterFigures> {
   const memory = {} as Record<ClusterWorld, WorldMemory>;
   for (const name of CLUSTER_WORLDS) {
@@ -342,7 +349,12 @@ function drained(figures: ClusterFigures, name: ClusterWorld): boolean {
 
 const uptime = () => execFileSync('uptime', { encoding: 'utf8' }).trim();
 
-function printReport(options: BenchOptions, figures: ClusterFigures, load: string): boolean {
+function printReport(
+  options: BenchOptions,
+  placement: Placement,
+  figures: ClusterFigures,
+  load: string,
+): boolean {
   const verdicts = judgeCluster(figures);
   const clean = CLUSTER_WORLDS.every((name) => {
     const report = figures.delivery[name];
@@ -352,7 +364,11 @@ function printReport(options: BenchOptions, figures: ClusterFigures, load: strin
   const lines = [
     '',
     `Cluster: ${options.rooms} rooms × ${options.playersPerRoom} phones in ${options.clientProcesses} ` +
-      'client processes; phone i of a room talks to server i mod N, over REST and the channel.',
+      'client processes; ' +
+      (placement.wholeRooms
+        ? 'every phone of room r talks to server r mod N'
+        : 'phone i of a room talks to server i mod N') +
+      ', over REST and the channel.',
     "one = a game server alone (Socket.IO's in-memory adapter, no Redis); two, four = that many",
     "servers sharing one Redis (Socket.IO's sharded Redis adapter). Each world has a database of",
     'its own on one PostgreSQL, so only the live path differs; latency from the creator’s send',
@@ -401,6 +417,8 @@ function profileFlag(argv: string[]): string | undefined {
 async function main(): Promise<number> {
   const argv = process.argv.slice(2);
   const profileDir = profileFlag(argv);
+  const wholeRooms = argv.includes('--whole-rooms');
+  if (wholeRooms) argv.splice(argv.indexOf('--whole-rooms'), 1);
   const options = parseOptions(argv);
   if (options.restOnly) {
     console.error('--rest-only belongs to bench:server; this bench has no REST part');
@@ -422,7 +440,7 @@ async function main(): Promise<number> {
   }
   const load = uptime();
   const secret = randomSecret();
-  const world = { secret, runId: started.toString(36) };
+  const world = { secret, runId: started.toString(36), wholeRooms };
   const serverEnv = { BENCH_SIGNING_SECRET: secret };
   log(
     `${options.quick ? 'quick' : 'full'} run: ${phones} phones a world, ${options.pairs} pairs; ${load}`,
@@ -445,7 +463,7 @@ async function main(): Promise<number> {
       options,
       world,
     );
-    return printReport(options, figures, load) ? 0 : 1;
+    return printReport(options, world, figures, load) ? 0 : 1;
   } finally {
     const all = Object.values(rigs);
     await Promise.all(

@@ -22,9 +22,14 @@ export interface ServerPorts {
   socketPort: number;
 }
 
-/** Phone i of every room talks to `servers[i % servers.length]`, over REST and the channel. */
+/**
+ * Phone i of every room talks to `servers[i % servers.length]`, over REST and the channel; with
+ * `wholeRooms`, every phone of room r to `servers[r % servers.length]`, as a balancer that
+ * sends a room's phones to one server would.
+ */
 export interface GameWorld {
   servers: ServerPorts[];
+  wholeRooms?: boolean;
   secret: string;
   phones: number;
   runId: string;
@@ -46,17 +51,18 @@ interface Trigger {
   measured: boolean;
 }
 
-const serverOf = (world: GameWorld, phone: number) => world.servers[phone % world.servers.length];
+const serverOf = (world: GameWorld, room: number, phone: number) =>
+  world.servers[(world.wholeRooms ? room : phone) % world.servers.length];
 
 async function openPhone(
   world: GameWorld,
-  phone: number,
+  server: ServerPorts,
   deviceId: string,
   roomId: string,
   userId: string,
 ) {
   const auth = signSocketAuth(deviceId, Date.now(), world.secret);
-  const socket = await WirePhone.connect(serverOf(world, phone).socketPort, '', auth);
+  const socket = await WirePhone.connect(server.socketPort, '', auth);
   const answer = (await socket.emitWithAck(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, {
     zorvel_room_id: roomId,
     zorvel_user_id: userId,
@@ -93,7 +99,7 @@ export class GameRoom implements RoomDriver {
    * phone through its own server.
    */
   static async prepare(world: GameWorld, room: number): Promise<RoomPlan> {
-    const base = (phone: number) => `http://127.0.0.1:${serverOf(world, phone).restPort}`;
+    const base = (phone: number) => `http://127.0.0.1:${serverOf(world, room, phone).restPort}`;
     const devices = Array.from(
       { length: world.phones },
       (_, i) => `bench-${world.runId}-${room}-${i}`,
@@ -143,7 +149,8 @@ export class GameRoom implements RoomDriver {
       plan.cardId,
     );
     for (const [i, device] of plan.devices.entries()) {
-      driver.phones.push(await openPhone(world, i, device, plan.roomId, plan.userIds[i]));
+      const server = serverOf(world, plan.room, i);
+      driver.phones.push(await openPhone(world, server, device, plan.roomId, plan.userIds[i]));
     }
     driver.phones.forEach((phone, i) =>
       phone.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, (change: GameStateChange) =>
