@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { medianRatio, pairRatios, runInterleaved } from './interleave';
+import { medianRatio, pairRatios, runInterleaved, spreadOf } from './interleave';
 
 describe('runInterleaved', () => {
   it('runs the variants in their order within each pair, one pair after the other', async () => {
@@ -31,4 +31,16 @@ describe('pair ratios', () => {
       1.5,
     );
   });
+});
+
+describe('spreadOf', () => {
+  const cases: [number[], { median: number; min: number; max: number }][] = [
+    [[1.5, 1, 9, 1, 1.5], { median: 1.5, min: 1, max: 9 }],
+    [[2], { median: 2, min: 2, max: 2 }],
+  ];
+  for (const [values, spread] of cases) {
+    it(`gives the median and range of ${values.join(', ')}`, () => {
+      assert.deepEqual(spreadOf(values), spread);
+    });
+  }
 });

@@ -34,3 +34,14 @@ export function medianRatio<T>(
 ): number {
   return median(pairRatios(baseline, variant, metric));
 }
+
+/** Where a variant's pair ratios lie: their median, which is judged, and their range. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spreadOf(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}

@@ -67,13 +67,15 @@ export class ChildHandle {
 }
 
 /**
- * Starts a bench script under tsx. The shell lifts the open-files limit to the hard limit
- * first, since a server or client process here holds thousands of sockets.
+ * Starts a bench script under tsx, with node's own flags if given (such as `--cpu-prof`). The
+ * shell lifts the open-files limit to the hard limit first, since a server or client process
+ * here holds thousands of sockets.
  */
 export function startChild(
   label: string,
   script: string,
   env: NodeJS.ProcessEnv = {},
+  nodeFlags: readonly string[] = [],
 ): ChildHandle {
   const child = spawn(
     'sh',
@@ -82,6 +84,7 @@ export function startChild(
       'ulimit -n "$(ulimit -Hn)" 2>/dev/null; exec "$@"',
       'sh',
       process.execPath,
+      ...nodeFlags,
       '--import',
       'tsx',
       '--expose-gc',

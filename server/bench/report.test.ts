@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { deliveryLine, table, verdictLine } from './report';
+import { deliveryLine, spreadText, table, verdictLine } from './report';
 import { emptyReport } from './sequence';
 import { judge, TARGETS } from './targets';
 
@@ -15,6 +15,13 @@ describe('verdictLine', () => {
   for (const [ratio, line] of cases) {
     it(`shows ${ratio}`, () => assert.match(verdictLine(judge(steadyP99, ratio)), line));
   }
+});
+
+describe('spreadText', () => {
+  it('shows the median and the range, from the values or a spread', () => {
+    assert.equal(spreadText([1.2, 1.456, 0.9]), '1.20 (0.90–1.46)');
+    assert.equal(spreadText({ median: 2, min: 1, max: 3 }, 1), '2.0 (1.0–3.0)');
+  });
 });
 
 describe('deliveryLine', () => {

@@ -1,3 +1,4 @@
+import { spreadOf, type Spread } from './interleave';
 import type { DeliveryReport } from './sequence';
 import type { Verdict } from './targets';
 
@@ -5,7 +6,7 @@ function ratioText(ratio: number | undefined): string {
   return ratio === undefined || !Number.isFinite(ratio) ? 'n/a' : `${ratio.toFixed(2)}×`;
 }
 
-export function verdictLine(verdict: Verdict): string {
+export function verdictLine(verdict: Verdict<string>): string {
   const sign = verdict.target.bound === 'atMost' ? '≤' : '≥';
   return [
     verdict.target.label.padEnd(32),
@@ -32,4 +33,10 @@ export function table(header: readonly string[], rows: readonly (readonly string
       .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
       .join('  ');
   return [line(header), ...rows.map(line)];
+}
+
+/** A median with the range it came from, as "1.23 (1.10–1.40)". */
+export function spreadText(spread: Spread | readonly number[], digits = 2): string {
+  const { median, min, max } = 'median' in spread ? spread : spreadOf(spread);
+  return `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 }

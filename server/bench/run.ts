@@ -1,6 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
-
 import type { World } from './fanout/driver';
 import {
   runFanout,
@@ -10,9 +7,8 @@ import {
   type PhaseFigures,
 } from './fanout/fanout';
 import { medianRatio, pairRatios, type Runs } from './interleave';
-import { takeBenchLock } from './lock';
 import { parseOptions, type BenchOptions } from './options';
-import { deliveryLine, table, verdictLine } from './report';
+import { deliveryLine, spreadText, table, verdictLine } from './report';
 import {
   runRest,
   type RestFigures,
@@ -20,20 +16,11 @@ import {
   type RunFigures,
   type StoreWorld,
 } from './rest/rest';
-import { median } from './stats';
+import { exitWith, holdBench, openFilesLimit, progressLog, randomSecret } from './runner';
 import { judgeAll, REST_TARGETS, TARGETS, type TargetId } from './targets';
 
 const started = Date.now();
-const log = (line: string) =>
-  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
-
-function randomSecret(): string {
-  return Array.from({ length: 20 }, () => String.fromCharCode(97 + randomInt(26))).join('');
-}
-
-function openFilesLimit(): number {
-  return Number(execFileSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' }).trim());
-}
+const log = progressLog(started);
 
 const WORLDS: readonly World[] = ['bare', 'relay', 'game'];
 const ms = (run: PhaseFigures) => `${run.p50.toFixed(2)} / ${run.p99.toFixed(2)}`;
@@ -69,9 +56,6 @@ function memoryLines(memory: FanoutFigures['memory']): string[] {
   ];
 }
 
-const range = (values: readonly number[]) =>
-  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
-
 function restTable(runs: Runs<RestWorld, RunFigures>): string[] {
   const stores: StoreWorld[] = ['sqlite', 'postgres'];
   const rows = runs.bare.map((bare, i) => [
@@ -87,7 +71,7 @@ function restTable(runs: Runs<RestWorld, RunFigures>): string[] {
   ]);
   const spread = stores.flatMap((store) => [
     '',
-    range(pairRatios(runs.bare, runs[store], (run) => run.perSecond)),
+    spreadText(pairRatios(runs.bare, runs[store], (run) => run.perSecond)),
   ]);
   return table(
     ['', 'bare req/s', 'SQLite req/s', 'ratio', 'PostgreSQL req/s', 'ratio'],
@@ -216,16 +200,11 @@ async function main(): Promise<number> {
     );
     return 2;
   }
-  const holder = takeBenchLock();
-  if (holder !== undefined) {
-    console.error(`another server benchmark (pid ${holder}) is running; run this one after it`);
+  const refused = holdBench(options.quick ? 6 : 15);
+  if (refused) {
+    console.error(refused);
     return 2;
   }
-  const budgetMs = (options.quick ? 6 : 15) * 60_000;
-  setTimeout(() => {
-    console.error(`the run took longer than ${budgetMs / 60_000} minutes; stopping`);
-    process.exit(2);
-  }, budgetMs).unref();
 
   const secret = randomSecret();
   const runId = started.toString(36);
@@ -249,10 +228,4 @@ async function main(): Promise<number> {
   return printReport(options, fanout, rest) ? 0 : 1;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(2);
-  },
-);
+exitWith(main);

@@ -9,8 +9,8 @@ export type TargetId =
   | 'restWritesPostgres'
   | 'restReadsPostgres';
 
-export interface Target {
-  id: TargetId;
+export interface Target<Id extends string = TargetId> {
+  id: Id;
   label: string;
   bound: 'atMost' | 'atLeast';
   limit: number;
@@ -47,13 +47,16 @@ export const REST_TARGETS: readonly TargetId[] = [
   'restReadsPostgres',
 ];
 
-export interface Verdict {
-  target: Target;
+export interface Verdict<Id extends string = TargetId> {
+  target: Target<Id>;
   ratio: number | undefined;
   pass: boolean;
 }
 
-export function judge(target: Target, ratio: number | undefined): Verdict {
+export function judge<Id extends string>(
+  target: Target<Id>,
+  ratio: number | undefined,
+): Verdict<Id> {
   const measured = ratio !== undefined && Number.isFinite(ratio);
   const within =
     measured && (target.bound === 'atMost' ? ratio <= target.limit : ratio >= target.limit);

@@ -7,7 +7,7 @@ import type { BenchOptions } from '../options';
 import { mergeReports, type DeliveryReport } from '../sequence';
 import { summarize } from '../stats';
 import type { World } from './driver';
-import type { GameWorld } from './gameRoom';
+import type { GameWorld, ServerPorts } from './gameRoom';
 import type { PhaseResult } from './phase';
 
 export interface PhaseFigures {
@@ -47,7 +47,15 @@ export interface FanoutRig {
   relayPorts: Record<'bare' | 'relay', number>;
 }
 
-function roomsOf(client: number, options: BenchOptions): number[] {
+/** A world's processes measured as one: their CPU time and memory added up. */
+export type UsageProbe = (args?: { gc?: boolean }) => Promise<Usage>;
+
+export const probeOf =
+  (server: ChildHandle): UsageProbe =>
+  (args = {}) =>
+    server.call<Usage>('usage', args);
+
+export function roomsOf(client: number, options: BenchOptions): number[] {
   const rooms: number[] = [];
   for (let room = client; room < options.rooms; room += options.clientProcesses) rooms.push(room);
   return rooms;
@@ -57,14 +65,14 @@ function roomsOf(client: number, options: BenchOptions): number[] {
  * From the server's start to every phone connected: resident memory grows in uneven steps (heap
  * and allocator reservations), so only the growth over all the players gives a steady figure.
  */
-async function measureMemory(
-  server: ChildHandle,
+export async function measureMemory(
+  usage: UsageProbe,
   phones: number,
   join: () => Promise<number>,
 ): Promise<MemoryFigures> {
-  const fresh = await server.call<Usage>('usage', { gc: true });
+  const fresh = await usage({ gc: true });
   const sockets = (await join()) * phones;
-  const after = await server.call<Usage>('usage', { gc: true });
+  const after = await usage({ gc: true });
   if (sockets === 0) throw new Error('no room connected');
   return {
     sockets,
@@ -74,7 +82,7 @@ async function measureMemory(
   };
 }
 
-async function sumOver(clients: ChildHandle[], cmd: string, args: (i: number) => unknown) {
+export async function sumOver(clients: ChildHandle[], cmd: string, args: (i: number) => unknown) {
   const counts = await Promise.all(
     clients.map((client, i) => client.call<number>(cmd, args(i), 600_000)),
   );
@@ -83,7 +91,7 @@ async function sumOver(clients: ChildHandle[], cmd: string, args: (i: number) =>
 
 export async function startRig(
   options: BenchOptions,
-  world: Omit<GameWorld, 'restPort' | 'socketPort'>,
+  world: Omit<GameWorld, 'servers'>,
   serverEnv: NodeJS.ProcessEnv,
 ): Promise<FanoutRig> {
   const servers: Record<World, ChildHandle> = {
@@ -96,8 +104,8 @@ export async function startRig(
   );
   const port = async (server: ChildHandle) => (await server.call<{ port: number }>('address')).port;
   const relayPorts = { bare: await port(servers.bare), relay: await port(servers.relay) };
-  const ports = await servers.game.call<{ restPort: number; socketPort: number }>('address');
-  return { servers, clients, relayPorts, world: { ...world, ...ports } };
+  const ports = await servers.game.call<ServerPorts>('address');
+  return { servers, clients, relayPorts, world: { ...world, servers: [ports] } };
 }
 
 export async function stopRig(rig: FanoutRig): Promise<void> {
@@ -119,6 +127,50 @@ function figures(results: PhaseResult[], before: Usage, after: Usage): PhaseFigu
   };
 }
 
+export type PhaseCommand = 'steady' | 'storm';
+
+/**
+ * One phase of one world on every client process at once, timed from a start a little ahead so
+ * that all of them begin together; the world's CPU is read just before and just after.
+ */
+export async function runPhase(
+  clients: readonly ChildHandle[],
+  options: BenchOptions,
+  plan: { world: string; cmd: PhaseCommand; label: string },
+  usage: UsageProbe,
+  progress: (line: string) => void,
+): Promise<{ figures: PhaseFigures; report: DeliveryReport }> {
+  const { world, cmd, label } = plan;
+  const before = await usage();
+  const startAt = nowMicros() + phaseLeadMicros;
+  const results = await Promise.all(
+    clients.map((client) =>
+      client.call<PhaseResult>(
+        cmd,
+        {
+          world,
+          startAt,
+          at: startAt,
+          durationMs: options.steadyMs,
+          rooms: options.rooms,
+          drainMs,
+        },
+        options.steadyMs + drainMs + 60_000,
+      ),
+    ),
+  );
+  const after = await usage();
+  const report = mergeReports(results.map((r) => r.report));
+  const result = figures(results, before, after);
+  progress(
+    `${label} ${world}: p50 ${result.p50.toFixed(2)} ms, p99 ${result.p99.toFixed(2)} ms, ` +
+      `${result.deliveries} deliveries, ${result.cpuPerDelivery.toFixed(1)} µs CPU each, ` +
+      `server loop held up to ${result.loopDelayMaxMs.toFixed(0)} ms` +
+      (report.faultyPhones ? `, FAULTS: ${report.firstFault}` : ''),
+  );
+  return { figures: result, report };
+}
+
 export async function runFanout(
   rig: FanoutRig,
   options: BenchOptions,
@@ -135,47 +187,27 @@ export async function runFanout(
       phones,
     }));
   progress('connecting the phones to the bare server');
-  const bare = await measureMemory(servers.bare, phones, connectRelay('bare'));
+  const bare = await measureMemory(probeOf(servers.bare), phones, connectRelay('bare'));
   progress('connecting the phones to the socket.io relay');
-  const relay = await measureMemory(servers.relay, phones, connectRelay('relay'));
+  const relay = await measureMemory(probeOf(servers.relay), phones, connectRelay('relay'));
   progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms on our server`);
-  const game = await measureMemory(servers.game, phones, () =>
+  const game = await measureMemory(probeOf(servers.game), phones, () =>
     sumOver(clients, 'joinGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) })),
   );
 
-  async function phase(world: World, cmd: 'steady' | 'storm', label: string) {
-    const before = await servers[world].call<Usage>('usage');
-    const startAt = nowMicros() + phaseLeadMicros;
-    const results = await Promise.all(
-      clients.map((client, i) =>
-        client.call<PhaseResult>(
-          cmd,
-          {
-            world,
-            startAt,
-            at: startAt,
-            durationMs: options.steadyMs,
-            rooms: options.rooms,
-            drainMs,
-          },
-          options.steadyMs + drainMs + 60_000,
-        ),
-      ),
+  async function phase(world: World, cmd: PhaseCommand, label: string) {
+    const { figures, report } = await runPhase(
+      clients,
+      options,
+      { world, cmd, label },
+      probeOf(servers[world]),
+      progress,
     );
-    const after = await servers[world].call<Usage>('usage');
-    const merged = mergeReports(results.map((r) => r.report));
-    reports[world].push(merged);
-    const result = figures(results, before, after);
-    progress(
-      `${label} ${world}: p50 ${result.p50.toFixed(2)} ms, p99 ${result.p99.toFixed(2)} ms, ` +
-        `${result.deliveries} deliveries, ${result.cpuPerDelivery.toFixed(1)} µs CPU each, ` +
-        `server loop held up to ${result.loopDelayMaxMs.toFixed(0)} ms` +
-        (merged.faultyPhones ? `, FAULTS: ${merged.firstFault}` : ''),
-    );
-    return result;
+    reports[world].push(report);
+    return figures;
   }
 
-  const variants = (cmd: 'steady' | 'storm') => {
+  const variants = (cmd: PhaseCommand) => {
     const run = (world: World) => (pair: number) => phase(world, cmd, `${cmd} ${pair + 1}`);
     return { bare: run('bare'), game: run('game'), relay: run('relay') };
   };

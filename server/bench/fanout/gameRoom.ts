@@ -16,9 +16,20 @@ import type { PhaseContext, RoomDriver } from './driver';
 import { RoomLog } from './phase';
 import { WirePhone } from './wirePhone';
 
-export interface GameWorld {
+/** One game server's two ports. */
+export interface ServerPorts {
   restPort: number;
   socketPort: number;
+}
+
+/**
+ * Phone i of every room talks to `servers[i % servers.length]`, over REST and the channel; with
+ * `wholeRooms`, every phone of room r to `servers[r % servers.length]`, as a balancer that
+ * sends a room's phones to one server would.
+ */
+export interface GameWorld {
+  servers: ServerPorts[];
+  wholeRooms?: boolean;
   secret: string;
   phones: number;
   runId: string;
@@ -40,15 +51,24 @@ interface Trigger {
   measured: boolean;
 }
 
-async function openPhone(world: GameWorld, deviceId: string, roomId: string, userId: string) {
+const serverOf = (world: GameWorld, room: number, phone: number) =>
+  world.servers[(world.wholeRooms ? room : phone) % world.servers.length];
+
+async function openPhone(
+  world: GameWorld,
+  server: ServerPorts,
+  deviceId: string,
+  roomId: string,
+  userId: string,
+) {
   const auth = signSocketAuth(deviceId, Date.now(), world.secret);
-  const phone = await WirePhone.connect(world.socketPort, '', auth);
-  const answer = (await phone.emitWithAck(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, {
+  const socket = await WirePhone.connect(server.socketPort, '', auth);
+  const answer = (await socket.emitWithAck(ZORVEL_SOCKET_EVENT.ZORVEL_USER_JOIN_ROOM, {
     zorvel_room_id: roomId,
     zorvel_user_id: userId,
   })) as SocketAck;
   if ('exception_code' in answer) throw new Error(`join on the channel: ${JSON.stringify(answer)}`);
-  return phone;
+  return socket;
 }
 
 /**
@@ -74,33 +94,40 @@ export class GameRoom implements RoomDriver {
     this.log = new RoomLog(label, phones);
   }
 
-  /** Creates the room's players and the room over REST, as the app does before it connects. */
+  /**
+   * Creates the room's players and the room over REST, as the app does before it connects, each
+   * phone through its own server.
+   */
   static async prepare(world: GameWorld, room: number): Promise<RoomPlan> {
-    const base = `http://127.0.0.1:${world.restPort}`;
+    const base = (phone: number) => `http://127.0.0.1:${serverOf(world, room, phone).restPort}`;
     const devices = Array.from(
       { length: world.phones },
       (_, i) => `bench-${world.runId}-${room}-${i}`,
     );
     const users = await Promise.all(
-      devices.map((device) =>
-        callApi<RoomUser>(base, world.secret, device, 'POST', API_PATHS.CREATE_USER, {
+      devices.map((device, i) =>
+        callApi<RoomUser>(base(i), world.secret, device, 'POST', API_PATHS.CREATE_USER, {
           device_id: device,
         }),
       ),
     );
     const record = await callApi<ServerRoomRecord>(
-      base,
+      base(0),
       world.secret,
       devices[0],
       'POST',
       API_PATHS.CREATE_ROOM,
     );
     await Promise.all(
-      devices
-        .slice(1)
-        .map((device) =>
-          callApi(base, world.secret, device, 'POST', API_PATHS.JOIN_ROOM, { code: record.code }),
-        ),
+      devices.flatMap((device, i) =>
+        i === 0
+          ? []
+          : [
+              callApi(base(i), world.secret, device, 'POST', API_PATHS.JOIN_ROOM, {
+                code: record.code,
+              }),
+            ],
+      ),
     );
     return {
       room,
@@ -122,7 +149,8 @@ export class GameRoom implements RoomDriver {
       plan.cardId,
     );
     for (const [i, device] of plan.devices.entries()) {
-      driver.phones.push(await openPhone(world, device, plan.roomId, plan.userIds[i]));
+      const server = serverOf(world, plan.room, i);
+      driver.phones.push(await openPhone(world, server, device, plan.roomId, plan.userIds[i]));
     }
     driver.phones.forEach((phone, i) =>
       phone.on(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, (change: GameStateChange) =>

@@ -7,15 +7,18 @@ import { serveCommands, usage } from '../ipc';
 
 /**
  * Our game server in a process of its own, so its CPU and memory are its own: on a fresh data
- * file, or on the PostgreSQL database of BENCH_DATABASE_URL.
+ * file, or on the PostgreSQL database of BENCH_DATABASE_URL; with BENCH_REDIS_URL too, one of
+ * several servers sharing that Redis.
  */
 const dir = mkdtempSync(join(tmpdir(), 'pavimbra-bench-'));
 const databaseUrl = process.env.BENCH_DATABASE_URL;
+const redisUrl = process.env.BENCH_REDIS_URL;
 const started = startServer({
   port: 0,
   socketPort: 0,
   host: '127.0.0.1',
   ...(databaseUrl ? { databaseUrl } : { dataFile: join(dir, 'bench.db') }),
+  redisUrl,
   signingSecret: process.env.BENCH_SIGNING_SECRET,
   logLevel: 'warn',
   // Every phone of the bench shares one address: the per-address limits go out of the way, the

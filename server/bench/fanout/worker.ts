@@ -1,5 +1,5 @@
 import { sleepUntil, waitFor } from '../clock';
-import { serveCommands } from '../ipc';
+import { serveCommands, usage } from '../ipc';
 import { closeApiConnections } from '../rest/signedApi';
 import type { PhaseContext, RoomDriver, World } from './driver';
 import { GameRoom, type GameWorld } from './gameRoom';
@@ -7,9 +7,16 @@ import { PhaseRecorder, type PhaseResult } from './phase';
 import { RelayRoom, type Transport } from './relayRoom';
 
 // A client process: it holds whole rooms of phones in every world, so a room's trigger and all
-// of its deliveries are timed on one clock in one place.
+// of its deliveries are timed on one clock in one place. Worlds go by name: the fan-out's, or the
+// cluster bench's game worlds of one, two and four servers.
 const context: PhaseContext = { recorder: new PhaseRecorder() };
-const worlds: Record<World, RoomDriver[]> = { bare: [], relay: [], game: [] };
+const worlds = new Map<string, RoomDriver[]>();
+
+function driversOf(world: string): RoomDriver[] {
+  let drivers = worlds.get(world);
+  if (!drivers) worlds.set(world, (drivers = []));
+  return drivers;
+}
 const roomsAtOnce = 25;
 
 /** Works through the rooms a few at a time, so the server sees a steady stream of set-up calls. */
@@ -22,7 +29,7 @@ async function inBatches<T, R>(items: readonly T[], each: (item: T) => Promise<R
 }
 
 interface SteadyPlan {
-  world: World;
+  world: string;
   startAt: number;
   durationMs: number;
   rooms: number;
@@ -47,7 +54,7 @@ function begin(drivers: readonly RoomDriver[]): void {
  * phase the slots go on finishing the rounds under way, so the ending brings no burst.
  */
 async function steady(plan: SteadyPlan): Promise<PhaseResult> {
-  const drivers = worlds[plan.world];
+  const drivers = driversOf(plan.world);
   begin(drivers);
   const endAt = plan.startAt + plan.durationMs * 1000;
   const timers: NodeJS.Timeout[] = [];
@@ -70,8 +77,8 @@ async function steady(plan: SteadyPlan): Promise<PhaseResult> {
   return result;
 }
 
-async function storm(plan: { world: World; at: number; drainMs: number }): Promise<PhaseResult> {
-  const drivers = worlds[plan.world];
+async function storm(plan: { world: string; at: number; drainMs: number }): Promise<PhaseResult> {
+  const drivers = driversOf(plan.world);
   begin(drivers);
   await sleepUntil(plan.at);
   for (const driver of drivers) driver.storm();
@@ -84,16 +91,20 @@ serveCommands({
     const added = await inBatches(args.rooms, (room) =>
       RelayRoom.connect(context, transport, args.port, room, args.phones),
     );
-    worlds[args.world].push(...added);
+    driversOf(args.world).push(...added);
     return added.length;
   },
-  joinGame: async (args: GameWorld & { rooms: number[] }) => {
+  joinGame: async ({
+    world = 'game',
+    ...args
+  }: GameWorld & { world?: string; rooms: number[] }) => {
     const plans = await inBatches(args.rooms, (room) => GameRoom.prepare(args, room));
     closeApiConnections();
     const added = await inBatches(plans, (plan) => GameRoom.connect(context, args, plan));
-    worlds.game.push(...added);
+    driversOf(world).push(...added);
     return added.length;
   },
   steady,
   storm,
+  usage: () => usage(),
 });

@@ -5,6 +5,8 @@ import type { Redis } from 'ioredis';
 
 export interface TestRedis {
   url: string;
+  /** redis-server's own process id, for reading its CPU time and memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -42,6 +44,7 @@ export async function startRedis(): Promise<TestRedis> {
   child.stderr.resume();
   return {
     url: `redis://127.0.0.1:${port}`,
+    pid: child.pid!,
     stop: async () => {
       if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
       await exited;
