@@ -23,6 +23,11 @@ export const SOCKET_PATH = '/';
  * to one server. Not the device identifier: that is the credential, and query strings are logged.
  */
 export const SOCKET_BALANCE_KEY = 'player';
+/**
+ * The query key naming the room a channel connection is opened for: a balancer that sends a
+ * room's phones to one server spares the servers passing each room event between them.
+ */
+export const SOCKET_ROOM_KEY = 'room';
 export const DEFAULT_SOCKET_PORT = 8100;
 
 /**

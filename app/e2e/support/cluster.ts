@@ -10,7 +10,13 @@ const SERVER_DIR = resolve(__dirname, '..', '..', '..', 'server');
 const START_TIMEOUT_MS = 60_000;
 
 /** One request as the balancer logged it. */
-export type Route = { player: string; sid: string; transport: string; upstream: string };
+export type Route = {
+  player: string;
+  room: string;
+  sid: string;
+  transport: string;
+  upstream: string;
+};
 
 export type Cluster = {
   /** The balancer: the one address of every server. */

@@ -12,6 +12,7 @@ import {
   GAME_STATE,
   PAGE_SETTINGS_META,
   SOCKET_BALANCE_KEY,
+  SOCKET_ROOM_KEY,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
   makeSignature,
@@ -101,7 +102,7 @@ describe('two servers behind one nginx address', { skip }, () => {
   }
 
   /** A phone as the app makes one: polling first, then the upgrade, keyed by its player. */
-  async function phone(name: string): Promise<Phone> {
+  async function phone(name: string, room?: string): Promise<Phone> {
     const device = `${run}-${name}`;
     networks += 1;
     const created = await createPlayer(device, `127.0.0.${networks}`);
@@ -109,7 +110,11 @@ describe('two servers behind one nginx address', { skip }, () => {
     const user = created.body.data!;
     const socket: ClientSocket = io(balancer.url, {
       path: '/',
-      query: { lang: 'en', [SOCKET_BALANCE_KEY]: user.id },
+      query: {
+        lang: 'en',
+        [SOCKET_BALANCE_KEY]: user.id,
+        ...(room && { [SOCKET_ROOM_KEY]: room }),
+      },
       forceNew: true,
       reconnection: false,
       auth: (cb) => cb({ ...signSocketAuth(device, Date.now(), secret) }),
@@ -205,6 +210,13 @@ describe('two servers behind one nginx address', { skip }, () => {
       assert.equal(own[0].sid, '', 'the first poll opens the session');
       assert.ok(own.some((route) => route.transport === 'polling' && route.sid !== ''));
     }
+  });
+
+  it("sends the phones of a room to the room's server, whoever their players", async () => {
+    const room = `${run}-together`;
+    const phones = [];
+    for (const n of [0, 1, 2, 3, 4, 5]) phones.push(await phone(`together-${n}`, room));
+    assert.equal(new Set(phones.map(({ server }) => server)).size, 1);
   });
 
   it('carries room events between phones on different servers', async () => {

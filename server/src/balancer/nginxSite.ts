@@ -1,4 +1,4 @@
-import { SOCKET_BALANCE_KEY } from '@pavimbra/protocol';
+import { SOCKET_BALANCE_KEY, SOCKET_ROOM_KEY } from '@pavimbra/protocol';
 
 /** One game server as the balancer reaches it. */
 export interface Backend {
@@ -51,6 +51,13 @@ map $arg_${SOCKET_BALANCE_KEY} $pavimbra_phone {
     default $arg_${SOCKET_BALANCE_KEY};
 }
 
+# A connection for a room goes where the room's other phones are: its events then reach them
+# on one server, without passing through Redis to others.
+map $arg_${SOCKET_ROOM_KEY} $pavimbra_channel {
+    ''      $pavimbra_phone;
+    default $arg_${SOCKET_ROOM_KEY};
+}
+
 # An empty Connection header keeps the connections to the servers open between requests.
 map $http_upgrade $pavimbra_connection {
     ''      '';
@@ -66,7 +73,7 @@ ${list((server) => server.restPort)}
 
 # Polls and the WebSocket upgrade of one connection must reach the server that opened it.
 upstream pavimbra_socket {
-    hash $pavimbra_phone consistent;
+    hash $pavimbra_channel consistent;
 ${list((server) => server.socketPort)}
     keepalive 32;
     # Below Node's keep-alive timeout on the room channel's port (5 s).

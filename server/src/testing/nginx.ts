@@ -12,8 +12,9 @@ const START_TIMEOUT_MS = 10_000;
 /** One request as the balancer's access log has it. */
 export interface Route {
   uri: string;
-  /** The key the room channel's requests are balanced by; empty on other requests. */
+  /** The keys the room channel's requests are balanced by; empty on other requests. */
   player: string;
+  room: string;
   sid: string;
   transport: string;
   /** `host:port` of the game server it went to. */
@@ -73,7 +74,7 @@ error_log ${join(dir, 'error.log')} warn;
 worker_processes 1;
 events {}
 http {
-    log_format routes escape=json '{"uri":"$request_uri","player":"$arg_player","sid":"$arg_sid",'
+    log_format routes escape=json '{"uri":"$request_uri","player":"$arg_player","room":"$arg_room","sid":"$arg_sid",'
         '"transport":"$arg_transport","upstream":"$upstream_addr","status":$status}';
     access_log ${log} routes;
     client_body_temp_path ${join(dir, 'body')};

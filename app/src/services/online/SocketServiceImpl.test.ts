@@ -81,7 +81,7 @@ describe('connection', () => {
       path: '/',
       reconnectionDelayMax: 10000,
       withCredentials: false,
-      query: { lang: 'en', player: ME.id },
+      query: { lang: 'en', player: ME.id, room: 'r1' },
     });
     const auth = options.auth as (send: (data: object) => void) => void;
     const send = jest.fn();

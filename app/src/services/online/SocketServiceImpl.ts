@@ -2,6 +2,7 @@ import {
   EVENT_TYPE,
   GAME_STATE,
   SOCKET_BALANCE_KEY,
+  SOCKET_ROOM_KEY,
   SOCKET_PATH,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
@@ -89,6 +90,7 @@ export class SocketServiceImpl<Nav = unknown> {
     if (this.deps.language) query.lang = this.deps.language();
     // A balancer keeps every request of this phone's connection on one server by it.
     if (this.userId()) query[SOCKET_BALANCE_KEY] = this.userId();
+    if (this.roomId()) query[SOCKET_ROOM_KEY] = this.roomId();
     const socket = this.deps.createSocket(socketUrl, {
       path: SOCKET_PATH,
       reconnectionDelayMax: 10000,
