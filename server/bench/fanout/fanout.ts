@@ -144,6 +144,8 @@ export async function runFanout(
   );
 
   async function phase(world: World, cmd: 'steady' | 'storm', label: string) {
+    const { profileDir } = options;
+    if (profileDir) await servers[world].call('profileStart');
     const before = await servers[world].call<Usage>('usage');
     const startAt = nowMicros() + phaseLeadMicros;
     const results = await Promise.all(
@@ -163,6 +165,10 @@ export async function runFanout(
       ),
     );
     const after = await servers[world].call<Usage>('usage');
+    if (profileDir) {
+      const file = join(profileDir, `${label.replace(' ', '-')}-${world}.cpuprofile`);
+      await servers[world].call('profileStop', { file });
+    }
     const merged = mergeReports(results.map((r) => r.report));
     reports[world].push(merged);
     const result = figures(results, before, after);
