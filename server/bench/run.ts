@@ -212,7 +212,7 @@ function printReport(
         ...fanoutLines(options, fanout),
         ...restLines(options, rest),
         '',
-        'Fan-out ratios over each baseline (medians of the same pairs):',
+        'Fan-out ratios over each baseline (median and range of the same pairs):',
         ...referenceTable(fanout),
       ]
     : restLines(options, rest);
