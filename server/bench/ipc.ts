@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { Session } from 'node:inspector/promises';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 interface Request {
@@ -100,8 +102,27 @@ export function startChild(
   return new ChildHandle(label, child);
 }
 
+let session: Session | undefined;
+
+/** CPU profiles of one phase at a time, for `--profile`: started here, written by `stop`. */
+const profiling: Record<string, Handler> = {
+  profileStart: async () => {
+    if (!session) {
+      session = new Session();
+      session.connect();
+      await session.post('Profiler.enable');
+    }
+    await session.post('Profiler.start');
+  },
+  profileStop: async ({ file }: { file: string }) => {
+    if (!session) throw new Error('no profile was started');
+    const { profile } = await session.post('Profiler.stop');
+    await writeFile(file, JSON.stringify(profile));
+  },
+};
+
 /**
- * Answers the runner's commands in a bench process. The process leaves when the runner goes
+ * Answers the runner's commands in a bench process (and the profiling ones in every process). The process leaves when the runner goes
  * away, so that no part of a broken run stays behind.
  */
 export function serveCommands(
@@ -109,7 +130,7 @@ export function serveCommands(
   leave: () => void = () => process.exit(0),
 ): void {
   process.on('message', async (message: Request) => {
-    const handler = handlers[message.cmd];
+    const handler = handlers[message.cmd] ?? profiling[message.cmd];
     try {
       if (!handler) throw new Error(`unknown command "${message.cmd}"`);
       const result = await handler(message.args as never);

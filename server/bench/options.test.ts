@@ -21,10 +21,16 @@ describe('parseOptions', () => {
     assert.equal(options.rooms, 50);
   });
 
+  it('profiles into the folder after --profile', () => {
+    assert.equal(parseOptions(['--profile', '/tmp/p']).profileDir, '/tmp/p');
+    assert.equal(parseOptions([]).profileDir, undefined);
+  });
+
   const refused: [string, string[]][] = [
     ['fewer than five pairs', ['--pairs', '4']],
     ['a fraction', ['--rooms', '1.5']],
     ['a missing value', ['--rooms']],
+    ['a profile without its folder', ['--profile']],
     ['an unknown flag', ['--fast']],
   ];
   for (const [name, argv] of refused) {

@@ -9,6 +9,8 @@ export interface BenchOptions {
   steadyMs: number;
   restSeconds: number;
   restConnections: number;
+  /** Where each fan-out phase leaves a CPU profile of its server, when asked for. */
+  profileDir: string | undefined;
 }
 
 const FULL: BenchOptions = {
@@ -21,6 +23,7 @@ const FULL: BenchOptions = {
   steadyMs: 10_000,
   restSeconds: 5,
   restConnections: 100,
+  profileDir: undefined,
 };
 
 const QUICK: BenchOptions = {
@@ -42,7 +45,8 @@ function whole(flag: string, text: string, min: number, max: number): number {
 
 /**
  * `--quick` for a small run; `--rooms N` and `--pairs N` override either size; `--rest-only`
- * leaves the fan-out out.
+ * leaves the fan-out out; `--profile DIR` profiles the server of every fan-out phase (which slows
+ * it: its figures then only compare phases profiled alike).
  */
 export function parseOptions(argv: readonly string[]): BenchOptions {
   const options = { ...(argv.includes('--quick') ? QUICK : FULL) };
@@ -57,9 +61,10 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     i += 1;
     if (flag === '--rooms') options.rooms = whole(flag, value, 1, 2000);
     else if (flag === '--pairs') options.pairs = whole(flag, value, 5, 20);
+    else if (flag === '--profile' && value) options.profileDir = value;
     else
       throw new Error(
-        `unknown option "${flag}" (known: --quick, --rest-only, --rooms N, --pairs N)`,
+        `unknown option "${flag}" (known: --quick, --rest-only, --rooms N, --pairs N, --profile DIR)`,
       );
   }
   return options;

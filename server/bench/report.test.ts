@@ -8,9 +8,9 @@ import { judge, TARGETS } from './targets';
 describe('verdictLine', () => {
   const [steadyP99] = TARGETS;
   const cases: [number | undefined, RegExp][] = [
-    [1.234, /steady latency p99 +1\.23× +≤ 1\.5× +PASS$/],
-    [2, /2\.00× +≤ 1\.5× +FAIL$/],
-    [undefined, /n\/a +≤ 1\.5× +FAIL$/],
+    [1.134, /steady latency p99 +over the socket\.io relay +1\.13× +≤ 1\.2× +PASS$/],
+    [2, /2\.00× +≤ 1\.2× +FAIL$/],
+    [undefined, /n\/a +≤ 1\.2× +FAIL$/],
   ];
   for (const [ratio, line] of cases) {
     it(`shows ${ratio}`, () => assert.match(verdictLine(judge(steadyP99, ratio)), line));

@@ -1,6 +1,12 @@
 import { spreadOf, type Spread } from './interleave';
 import type { DeliveryReport } from './sequence';
-import type { Verdict } from './targets';
+import type { Baseline, Verdict } from './targets';
+
+const BASELINE_NAMES: Record<Baseline, string> = {
+  relay: 'over the socket.io relay',
+  route: 'over the bare route',
+  one: 'over one server',
+};
 
 function ratioText(ratio: number | undefined): string {
   return ratio === undefined || !Number.isFinite(ratio) ? 'n/a' : `${ratio.toFixed(2)}×`;
@@ -10,6 +16,7 @@ export function verdictLine(verdict: Verdict<string>): string {
   const sign = verdict.target.bound === 'atMost' ? '≤' : '≥';
   return [
     verdict.target.label.padEnd(32),
+    BASELINE_NAMES[verdict.target.baseline].padEnd(26),
     ratioText(verdict.ratio).padStart(8),
     `${sign} ${verdict.target.limit}×`.padStart(9),
     verdict.pass ? '  PASS' : '  FAIL',

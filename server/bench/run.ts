@@ -17,7 +17,8 @@ import {
   type StoreWorld,
 } from './rest/rest';
 import { exitWith, holdBench, openFilesLimit, progressLog, randomSecret } from './runner';
-import { judgeAll, REST_TARGETS, TARGETS, type TargetId } from './targets';
+import { median } from './stats';
+import { judgeAll, REST_TARGETS, type TargetId } from './targets';
 
 const started = Date.now();
 const log = progressLog(started);
@@ -85,27 +86,55 @@ function cleanRatio(runs: Runs<RestWorld, RunFigures>, store: StoreWorld): numbe
   return medianRatio(runs.bare, runs[store], (run) => run.perSecond);
 }
 
-/** The fan-out ratios of one world over another, in the order of the targets. */
-function fanoutRatios(fanout: FanoutFigures, over: World, of: World) {
+type FanoutFigure = 'steadyP99' | 'steadyP50' | 'cpuPerDelivery' | 'stormP99' | 'rssPerPlayer';
+
+const FIGURE_LABELS: Record<FanoutFigure, string> = {
+  steadyP99: 'steady latency p99',
+  steadyP50: 'steady latency p50',
+  cpuPerDelivery: 'server CPU per delivery',
+  stormP99: 'storm latency p99',
+  rssPerPlayer: 'resident memory per player',
+};
+
+/** The fan-out ratios of one world over another, pair by pair (memory is measured once). */
+function fanoutPairRatios(
+  fanout: FanoutFigures,
+  over: World,
+  of: World,
+): Record<FanoutFigure, number[]> {
   const { steady, storm, memory } = fanout;
   return {
-    steadyP99: medianRatio(steady[over], steady[of], (run) => run.p99),
-    steadyP50: medianRatio(steady[over], steady[of], (run) => run.p50),
-    cpuPerDelivery: medianRatio(steady[over], steady[of], (run) => run.cpuPerDelivery),
-    stormP99: medianRatio(storm[over], storm[of], (run) => run.p99),
-    rssPerPlayer: memory[of].perPlayer / memory[over].perPlayer,
+    steadyP99: pairRatios(steady[over], steady[of], (run) => run.p99),
+    steadyP50: pairRatios(steady[over], steady[of], (run) => run.p50),
+    cpuPerDelivery: pairRatios(steady[over], steady[of], (run) => run.cpuPerDelivery),
+    stormP99: pairRatios(storm[over], storm[of], (run) => run.p99),
+    rssPerPlayer: [memory[of].perPlayer / memory[over].perPlayer],
   };
 }
 
+/** Every fan-out figure over each baseline, median and range over the pairs. */
 function referenceTable(fanout: FanoutFigures): string[] {
-  const relay = fanoutRatios(fanout, 'bare', 'relay');
-  const ours = fanoutRatios(fanout, 'relay', 'game');
-  const rows = (Object.keys(relay) as (keyof typeof relay)[]).map((id) => [
-    TARGETS.find((target) => target.id === id)?.label ?? id,
-    `${relay[id].toFixed(2)}×`,
-    `${ours[id].toFixed(2)}×`,
+  const columns = [
+    fanoutPairRatios(fanout, 'bare', 'relay'),
+    fanoutPairRatios(fanout, 'bare', 'game'),
+    fanoutPairRatios(fanout, 'relay', 'game'),
+  ];
+  const rows = (Object.keys(FIGURE_LABELS) as FanoutFigure[]).map((figure) => [
+    FIGURE_LABELS[figure],
+    ...columns.map((ratios) => spreadText(ratios[figure])),
   ]);
-  return table(['', 'socket.io relay / bare', 'ours / socket.io relay'], rows);
+  return table(['', 'socket.io relay / bare', 'ours / bare', 'ours / socket.io relay'], rows);
+}
+
+/** The fan-out targets: ours over the socket.io relay, the median of the pairs. */
+function fanoutTargetRatios(fanout: FanoutFigures): Partial<Record<TargetId, number>> {
+  const ratios = fanoutPairRatios(fanout, 'relay', 'game');
+  return {
+    steadyP99: median(ratios.steadyP99),
+    cpuPerDelivery: median(ratios.cpuPerDelivery),
+    stormP99: median(ratios.stormP99),
+    rssPerPlayer: median(ratios.rssPerPlayer),
+  };
 }
 
 function fanoutLines(options: BenchOptions, fanout: FanoutFigures): string[] {
@@ -151,7 +180,7 @@ function printReport(
   rest: RestFigures,
 ): boolean {
   const ratios: Partial<Record<TargetId, number>> = {
-    ...(fanout ? fanoutRatios(fanout, 'bare', 'game') : {}),
+    ...(fanout ? fanoutTargetRatios(fanout) : {}),
     restWrites: cleanRatio(rest.writes, 'sqlite'),
     restReads: cleanRatio(rest.reads, 'sqlite'),
     restWritesPostgres: cleanRatio(rest.writes, 'postgres'),
@@ -168,13 +197,13 @@ function printReport(
         ...fanoutLines(options, fanout),
         ...restLines(options, rest),
         '',
-        'Where the fan-out gap lies (medians of the same pairs; no targets):',
+        'Fan-out ratios over each baseline (median and range of the same pairs):',
         ...referenceTable(fanout),
       ]
     : restLines(options, rest);
   lines.push(
     '',
-    `Targets (ours over the bare baseline, median of ${options.pairs} interleaved pairs):`,
+    `Targets (ours over the baseline named, median of ${options.pairs} interleaved pairs):`,
     ...verdicts.map(verdictLine),
   );
   if (fanout) {

@@ -11,9 +11,14 @@ function target(id: TargetId) {
 
 describe('judge', () => {
   const cases: [TargetId, number | undefined, boolean][] = [
-    ['steadyP99', 1.5, true],
-    ['steadyP99', 1.51, false],
-    ['stormP99', 1.39, true],
+    ['steadyP99', 1.2, true],
+    ['steadyP99', 1.21, false],
+    ['cpuPerDelivery', 1.1, true],
+    ['cpuPerDelivery', 1.11, false],
+    ['stormP99', 1.19, true],
+    ['stormP99', 1.25, false],
+    ['rssPerPlayer', 1.09, true],
+    ['rssPerPlayer', 1.11, false],
     ['restWrites', 0.4, true],
     ['restWrites', 0.39, false],
     ['restReads', 2, true],
@@ -32,11 +37,11 @@ describe('judge', () => {
 
 describe('judgeAll', () => {
   it('gives one verdict per target, failing the ones not measured', () => {
-    const verdicts = judgeAll({ steadyP50: 1.1 });
+    const verdicts = judgeAll({ stormP99: 1.1 });
     assert.equal(verdicts.length, TARGETS.length);
     assert.deepEqual(
       verdicts.filter((v) => v.pass).map((v) => v.target.id),
-      ['steadyP50'],
+      ['stormP99'],
     );
   });
 });

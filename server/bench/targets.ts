@@ -1,6 +1,5 @@
 export type TargetId =
   | 'steadyP99'
-  | 'steadyP50'
   | 'cpuPerDelivery'
   | 'stormP99'
   | 'rssPerPlayer'
@@ -9,31 +8,63 @@ export type TargetId =
   | 'restWritesPostgres'
   | 'restReadsPostgres';
 
+/**
+ * What a target's ratio is taken over: the fan-out over the stock Socket.IO relay, which any
+ * server sending through Socket.IO's rooms pays for too; the REST over the bare Fastify route.
+ */
+export type Baseline = 'relay' | 'route' | 'one';
+
 export interface Target<Id extends string = TargetId> {
   id: Id;
   label: string;
+  baseline: Baseline;
   bound: 'atMost' | 'atLeast';
   limit: number;
 }
 
 /** Ratios of our server's figure over the baseline's, measured in the same run. */
 export const TARGETS: readonly Target[] = [
-  { id: 'steadyP99', label: 'steady latency p99', bound: 'atMost', limit: 1.5 },
-  { id: 'steadyP50', label: 'steady latency p50', bound: 'atMost', limit: 2 },
-  { id: 'cpuPerDelivery', label: 'server CPU per delivery', bound: 'atMost', limit: 1.5 },
-  { id: 'stormP99', label: 'storm latency p99', bound: 'atMost', limit: 1.4 },
-  { id: 'rssPerPlayer', label: 'resident memory per player', bound: 'atMost', limit: 2.5 },
-  { id: 'restWrites', label: 'REST join-room throughput', bound: 'atLeast', limit: 0.4 },
-  { id: 'restReads', label: 'REST current-room throughput', bound: 'atLeast', limit: 0.75 },
+  { id: 'steadyP99', label: 'steady latency p99', baseline: 'relay', bound: 'atMost', limit: 1.2 },
+  {
+    id: 'cpuPerDelivery',
+    label: 'server CPU per delivery',
+    baseline: 'relay',
+    bound: 'atMost',
+    limit: 1.1,
+  },
+  { id: 'stormP99', label: 'storm latency p99', baseline: 'relay', bound: 'atMost', limit: 1.2 },
+  {
+    id: 'rssPerPlayer',
+    label: 'resident memory per player',
+    baseline: 'relay',
+    bound: 'atMost',
+    limit: 1.1,
+  },
+  {
+    id: 'restWrites',
+    label: 'REST join-room throughput',
+    baseline: 'route',
+    bound: 'atLeast',
+    limit: 0.4,
+  },
+  {
+    id: 'restReads',
+    label: 'REST current-room throughput',
+    baseline: 'route',
+    bound: 'atLeast',
+    limit: 0.75,
+  },
   {
     id: 'restWritesPostgres',
     label: 'REST join-room on PostgreSQL',
+    baseline: 'route',
     bound: 'atLeast',
     limit: 0.25,
   },
   {
     id: 'restReadsPostgres',
     label: 'REST current-room on PostgreSQL',
+    baseline: 'route',
     bound: 'atLeast',
     limit: 0.5,
   },

@@ -12,9 +12,15 @@ export type ClusterTargetId = 'steadyP99' | 'stormP99' | 'cpuPerDelivery';
 
 /** A shared world's figure over the one server's, measured in the same run. */
 export const CLUSTER_TARGETS: readonly Target<ClusterTargetId>[] = [
-  { id: 'steadyP99', label: 'steady latency p99', bound: 'atMost', limit: 2 },
-  { id: 'stormP99', label: 'storm latency p99', bound: 'atMost', limit: 2 },
-  { id: 'cpuPerDelivery', label: 'CPU a delivery, with Redis', bound: 'atMost', limit: 1.6 },
+  { id: 'steadyP99', label: 'steady latency p99', baseline: 'one', bound: 'atMost', limit: 2 },
+  { id: 'stormP99', label: 'storm latency p99', baseline: 'one', bound: 'atMost', limit: 2 },
+  {
+    id: 'cpuPerDelivery',
+    label: 'CPU a delivery, with Redis',
+    baseline: 'one',
+    bound: 'atMost',
+    limit: 1.6,
+  },
 ];
 
 /** What a phase of one world gives the judging. */

@@ -196,6 +196,8 @@ export async function runFanout(
   );
 
   async function phase(world: World, cmd: PhaseCommand, label: string) {
+    const { profileDir } = options;
+    if (profileDir) await servers[world].call('profileStart');
     const { figures, report } = await runPhase(
       clients,
       options,
@@ -203,6 +205,10 @@ export async function runFanout(
       probeOf(servers[world]),
       progress,
     );
+    if (profileDir) {
+      const file = join(profileDir, `${label.replace(' ', '-')}-${world}.cpuprofile`);
+      await servers[world].call('profileStop', { file });
+    }
     reports[world].push(report);
     return figures;
   }
