@@ -8,4 +8,5 @@ import './src/root/loadGestures';
 import { App } from './src/App';
 import { registerRoot } from './src/root/registerRoot';
 
-registerRoot(App);
+// Handed over unread: the root's code runs when the platform first shows it.
+registerRoot(() => App);
