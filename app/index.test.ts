@@ -12,7 +12,7 @@ jest.mock('./src/App', () => {
   return { App: 'App' };
 });
 jest.mock('./src/root/registerRoot', () => ({
-  registerRoot: (provideApp: () => unknown) => mockSteps.push(`registered ${String(provideApp())}`),
+  registerRoot: (app: unknown) => mockSteps.push(`registered ${String(app)}`),
 }));
 
 it('runs the start-up steps in order', () => {

@@ -8,5 +8,4 @@ import './src/root/loadGestures';
 import { App } from './src/App';
 import { registerRoot } from './src/root/registerRoot';
 
-// Handed over unread: the root's code runs when the platform first shows it.
-registerRoot(() => App);
+registerRoot(App);

@@ -8,7 +8,7 @@ describe('the application identity', () => {
   it('registers the root under "pavimbra", the name the system shows too', () => {
     expect(APP_IDENTITY).toEqual({ name: 'pavimbra', displayName: 'pavimbra' });
     expect(appJson.expo.name).toBe(APP_IDENTITY.displayName);
-    registerRoot(() => View);
+    registerRoot(View);
     expect(AppRegistry.getAppKeys()).toContain('pavimbra');
   });
 });
