@@ -10,9 +10,9 @@ test('a card choice nobody makes is drawn by the server, with a countdown on eve
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const creator = await freshPhone(browser, 'en');
+  const creator = await freshPhone(browser, 'en', baseURL);
   const code = await createRoom(creator);
-  const guest = await freshPhone(browser, 'en');
+  const guest = await freshPhone(browser, 'en', baseURL);
   await joinByLink(guest, `${baseURL}/join/${code}`, 'Gus');
   await expect(creator.getByText('2/50')).toBeVisible();
 

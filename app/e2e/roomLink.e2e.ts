@@ -9,7 +9,7 @@ test('a fresh browser joins a room from its link, and an unknown room says so', 
   browser,
   baseURL,
 }) => {
-  const creator = await freshPhone(browser);
+  const creator = await freshPhone(browser, undefined, baseURL);
   const code = await createRoom(creator);
 
   await creator.getByTestId('room.header.share').click();
@@ -18,7 +18,7 @@ test('a fresh browser joins a room from its link, and an unknown room says so', 
   await expect(creator.getByTestId('room.share.qr')).toBeVisible();
   await creator.getByTestId('room.share.backdrop').click({ position: { x: 10, y: 10 } });
 
-  const guest = await freshPhone(browser);
+  const guest = await freshPhone(browser, undefined, baseURL);
   await guest.goto(link);
   await expect(guest.getByTestId('join.linked')).toHaveText(`Bạn được mời vào phòng ${code}`);
   await expect(guest.getByTestId('join.create')).toHaveCount(0);
@@ -29,7 +29,7 @@ test('a fresh browser joins a room from its link, and an unknown room says so', 
   expect(new URL(guest.url()).pathname).toBe('/');
   await expect(creator.getByTestId('room.feed')).toContainText('Người chơi "Lan" đã tham gia');
 
-  const lost = await freshPhone(browser);
+  const lost = await freshPhone(browser, undefined, baseURL);
   await lost.goto('/join/NOROOM1');
   await lost.getByTestId('join.linked.join').click();
   await expect(lost.getByTestId('alert.dialog')).toContainText(

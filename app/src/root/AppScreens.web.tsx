@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AUTHEN_STACK, AUTHEN_STACK_INNER, INNER_ROUTES, ROUTES } from '../navigation/routes';
 import { SCREENS } from '../navigation/screens';
@@ -22,7 +22,10 @@ let loaded: Loaded | undefined;
 
 export const rootNavigation = () => loaded?.rootNavigation() ?? null;
 
-/** Loads the navigators once the first drawing is on screen: at the next frame, then a turn. */
+/**
+ * Loads the navigators once the first drawing is on screen: at the next frame, then a turn. They
+ * are mounted as a transition, rendered in slices between which the page answers a press.
+ */
 function useNavigators(): Loaded | undefined {
   const [navigators, setNavigators] = useState<Loaded>();
   useEffect(() => {
@@ -33,7 +36,7 @@ function useNavigators(): Loaded | undefined {
       timer = setTimeout(() => {
         import('./AppNavigation').then((module) => {
           loaded = module;
-          if (mounted) setNavigators(module);
+          if (mounted) startTransition(() => setNavigators(module));
         });
       }, 0);
     });

@@ -16,17 +16,20 @@ export function LottieLoop({ source, style, testID }: LottieLoopProps) {
     Promise.all([
       import('lottie-web/build/player/lottie_light'),
       typeof source === 'function' ? source() : source,
-    ]).then(([{ default: lottie }, animationData]) => {
-      if (!shown) return;
-      animation = lottie.loadAnimation({
-        container: container.current as unknown as Element,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    ])
+      // The player's code runs as it arrives; building the drawing waits for a task of its own.
+      .then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(resolve, 0, loaded)))
+      .then(([{ default: lottie }, animationData]) => {
+        if (!shown) return;
+        animation = lottie.loadAnimation({
+          container: container.current as unknown as Element,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
       });
-    });
     return () => {
       shown = false;
       animation?.destroy();
