@@ -621,15 +621,33 @@ const isText = (value: string | undefined): value is string => value !== undefin
 
 /**
  * The players with one more, in the order the database gives them (by joining time, then id);
- * undefined when another joined at the same moment, whose order against it the database's
- * collation decides.
+ * undefined when one joined at the same moment and an id is not one drawn here.
  */
 function withMember(members: Member[], joined: Member): Member[] | undefined {
-  if (members.some((member) => member.joinedAt === joined.joinedAt)) return undefined;
-  const at = members.findIndex((member) => member.joinedAt > joined.joinedAt);
   const next = members.filter((member) => member.user.id !== joined.user.id);
-  next.splice(at === -1 ? next.length : at, 0, joined);
+  let at = next.length;
+  for (let i = 0; i < next.length; i += 1) {
+    const order = joiningOrder(next[i], joined);
+    if (order === undefined) return undefined;
+    if (order > 0) {
+      at = i;
+      break;
+    }
+  }
+  next.splice(at, 0, joined);
   return next;
+}
+
+const DRAWN_ID = /^[0-9a-f]{16}$/;
+
+/**
+ * Players who joined in the same millisecond go by id. Ids drawn here are lowercase hex of one
+ * length, which every collation orders as their bytes; any other id leaves the order unknown.
+ */
+function joiningOrder(a: Member, b: Member): number | undefined {
+  if (a.joinedAt !== b.joinedAt) return a.joinedAt - b.joinedAt;
+  if (!DRAWN_ID.test(a.user.id) || !DRAWN_ID.test(b.user.id)) return undefined;
+  return a.user.id < b.user.id ? -1 : 1;
 }
 
 /** The queries of every request and join. */
