@@ -11,6 +11,11 @@ export interface StoreDialect {
    * lock at its start instead.
    */
   rowLocks: boolean;
+  /**
+   * A join is one call of the database's own `join_room` function (one round trip), not the
+   * store's statements one by one; on SQLite those cost no round trips.
+   */
+  joinInOneCall: boolean;
   isUniqueViolation(error: unknown): boolean;
   isForeignKeyViolation(error: unknown): boolean;
   /** The database gave up the transaction for a conflict; running it again is the cure. */
@@ -95,6 +100,7 @@ function openPostgres(
   const dialect: StoreDialect = {
     name: 'postgres',
     rowLocks: true,
+    joinInOneCall: true,
     isUniqueViolation: (error) => codeOf(error) === PG_UNIQUE,
     isForeignKeyViolation: (error) => codeOf(error) === PG_FOREIGN_KEY,
     isRetryable: (error) => PG_RETRY.has(codeOf(error) ?? ''),
@@ -114,6 +120,7 @@ function openSqlite(file: string) {
   const dialect: StoreDialect = {
     name: 'sqlite',
     rowLocks: false,
+    joinInOneCall: false,
     isUniqueViolation: (error) =>
       ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(codeOf(error) ?? ''),
     isForeignKeyViolation: (error) => codeOf(error) === 'SQLITE_CONSTRAINT_FOREIGNKEY',

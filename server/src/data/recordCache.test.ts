@@ -17,6 +17,9 @@ describe('RecordCache', () => {
     assert.equal(cache.get('r', 3)?.record, record);
     assert.equal(cache.get('r', 4), undefined);
     assert.equal(cache.get('r', 2), undefined);
+    // A read that finishes after a newer version was kept does not put the older one back.
+    cache.set('r', { version: 2, members, cards, record: {} as ServerRoomRecord });
+    assert.equal(cache.get('r', 3)?.record, record);
   });
 
   for (const [label, from, changed, expected] of [

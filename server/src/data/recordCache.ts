@@ -37,7 +37,10 @@ export class RecordCache {
     return kept?.version === version ? kept : undefined;
   }
 
+  /** What was read at a version older than the one kept already is of no use any more. */
   set(roomId: string, kept: Kept): void {
+    const current = this.kept.get(roomId);
+    if (current && current.version > kept.version) return;
     this.kept.set(roomId, kept);
   }
 

@@ -38,10 +38,11 @@ interface Waiting {
 }
 
 /**
- * Transactions that find others waiting for the connection share one commit: each runs in a
- * savepoint of one `BEGIN IMMEDIATE` transaction, and its commit settles only once that
- * transaction is committed, when nobody is waiting any more or the group is full. A read
- * outside a transaction commits the group first, so nothing reads what is not committed.
+ * Transactions of one turn of the event loop share one commit: each runs in a savepoint of one
+ * `BEGIN IMMEDIATE` transaction, and its commit settles only once that transaction is
+ * committed, once the loop has run the callbacks ready now (the requests that arrived together)
+ * or the group is full. A read outside a transaction commits the group first, so nothing reads
+ * what is not committed.
  */
 class ImmediateSqliteDriver implements Driver {
   private readonly connection: SqliteConnection;
@@ -49,6 +50,8 @@ class ImmediateSqliteDriver implements Driver {
   private checkpoints?: NodeJS.Timeout;
   /** The transactions of the open group that are done and wait for its commit. */
   private group?: Waiting[];
+  /** The open group's commit is due at the end of this turn of the event loop. */
+  private commitDue = false;
 
   constructor(private readonly sqlite: SqliteDatabase) {
     this.connection = new SqliteConnection(sqlite);
@@ -98,16 +101,34 @@ class ImmediateSqliteDriver implements Driver {
     if (!group) throw new Error('no transaction is open');
     await this.connection.executeQuery(CompiledQuery.raw('release grouped'));
     lease.inTransaction = false;
-    if (this.turns.waiting() === 0 || group.length + 1 >= GROUP_LIMIT) {
-      const failed = this.commitGroup();
-      if (failed) throw failed;
-      return;
-    }
     // The next caller goes on in the same transaction; this one's commit comes with the group's.
+    // Every commit of a group settles alike, so that what runs after them runs in their order.
     const committed = new Promise<void>((resolve, reject) => group.push({ resolve, reject }));
     lease.handedOver = true;
+    if (group.length >= GROUP_LIMIT) this.commitGroup();
+    else this.commitSoon();
     this.turns.give();
     await committed;
+  }
+
+  /**
+   * Requests read from their connections in one turn of the event loop each run alone to their
+   * commit, so none of them finds another waiting; the group's commit waits for the turn's end.
+   */
+  private commitSoon(): void {
+    if (this.commitDue) return;
+    this.commitDue = true;
+    setImmediate(() => void this.commitDueGroup());
+  }
+
+  private async commitDueGroup(): Promise<void> {
+    await this.turns.take();
+    this.commitDue = false;
+    try {
+      this.commitGroup();
+    } finally {
+      this.turns.give();
+    }
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {

@@ -51,6 +51,13 @@ export interface FinishedRound extends StartedRound {
 export type JoinOutcome =
   { ok: true; former?: FormerRoom; version?: number } | { ok: false; reason: 'full' | 'gone' };
 
+/** A join's outcome with the rooms' versions it made and the player it added. */
+interface Join {
+  outcome: JoinOutcome;
+  versions: Map<string, number | undefined>;
+  joined?: Member;
+}
+
 export type CardOutcome = { ok: true; card: RoomCard } | { ok: false; reason: 'full' | 'gone' };
 
 type Db = Kysely<Database>;
@@ -321,8 +328,17 @@ export class Store {
 
   /** Moves a player into a room, out of the room the player was in, while it has room. */
   async joinRoom(playerId: string, roomId: string, limit: number): Promise<JoinOutcome> {
+    const { outcome, versions, joined } = this.dialect.joinInOneCall
+      ? await this.once(() => this.joinInOneCall(playerId, roomId, limit))
+      : await this.joinStepByStep(playerId, roomId, limit);
+    this.keepJoin(playerId, roomId, outcome, versions, joined);
+    return outcome;
+  }
+
+  /** The join's statements one by one in a transaction: one round trip each. */
+  private async joinStepByStep(playerId: string, roomId: string, limit: number): Promise<Join> {
     const q = this.queries;
-    const { outcome, versions, joined } = await this.write(async (trx) => {
+    return this.write(async (trx) => {
       const versions = new Map<string, number | undefined>();
       const done = (outcome: JoinOutcome, joined?: Member) => ({ outcome, versions, joined });
       if (this.dialect.rowLocks) await q.lockPlayer.run(trx, playerId);
@@ -355,7 +371,39 @@ export class Store {
       const user = place && { id: playerId, name: place.name, code: place.code };
       return done({ ok: true, former, version }, user && { user, joinedAt });
     });
-    // What this commit changed is known exactly: the rooms' kept players follow it.
+  }
+
+  /** The same steps run by the database's `join_room`, in one round trip. */
+  private async joinInOneCall(playerId: string, roomId: string, limit: number): Promise<Join> {
+    const joinedAt = this.now();
+    const row = await this.queries.joinRoom.first(this.db, playerId, roomId, limit, joinedAt);
+    const versions = new Map<string, number | undefined>();
+    if (!row || row.outcome === 'same') return { outcome: { ok: true }, versions };
+    versions.set(roomId, row.room_version ?? undefined);
+    if (row.former_id !== null) versions.set(row.former_id, row.former_version ?? undefined);
+    if (row.outcome === 'gone' || row.outcome === 'full') {
+      return { outcome: { ok: false, reason: row.outcome }, versions };
+    }
+    const former =
+      row.former_id === null
+        ? undefined
+        : { roomId: row.former_id, removed: row.former_removed === true };
+    const user = { id: playerId, name: row.name ?? '', code: row.code ?? '' };
+    return {
+      outcome: { ok: true, former, version: row.room_version ?? undefined },
+      versions,
+      joined: row.name === null ? undefined : { user, joinedAt },
+    };
+  }
+
+  /** What a committed join changed is known exactly: the rooms' kept players follow it. */
+  private keepJoin(
+    playerId: string,
+    roomId: string,
+    outcome: JoinOutcome,
+    versions: Map<string, number | undefined>,
+    joined: Member | undefined,
+  ): void {
     for (const [id, version] of versions) {
       if (version === undefined) continue;
       if (!outcome.ok) this.records.advanceMembers(id, version, (members) => members);
@@ -367,7 +415,6 @@ export class Store {
         );
       else this.records.advance(id, version, 'members');
     }
-    return outcome;
   }
 
   /** Takes a player out of the room the player is in (only of `roomId` when given). */
@@ -595,6 +642,11 @@ export class Store {
 
   /** One transaction, run again when the database gave it up for a conflict. */
   private write<T>(work: (trx: Db) => Promise<T>, againOnUnique = false): Promise<T> {
+    return this.once(() => this.db.transaction().execute(work), againOnUnique);
+  }
+
+  /** One write that is a transaction of its own, run again like `write`. */
+  private once<T>(work: () => Promise<T>, againOnUnique = false): Promise<T> {
     const written = this.attempts(work, againOnUnique);
     this.inFlight.add(written);
     const forget = () => void this.inFlight.delete(written);
@@ -602,10 +654,10 @@ export class Store {
     return written;
   }
 
-  private async attempts<T>(work: (trx: Db) => Promise<T>, againOnUnique: boolean): Promise<T> {
+  private async attempts<T>(work: () => Promise<T>, againOnUnique: boolean): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await this.db.transaction().execute(work);
+        return await work();
       } catch (error) {
         const again =
           this.dialect.isRetryable(error) ||
@@ -619,17 +671,45 @@ export class Store {
 
 const isText = (value: string | undefined): value is string => value !== undefined;
 
+interface JoinRoomRow {
+  outcome: 'same' | 'gone' | 'full' | 'ok';
+  name: string | null;
+  code: string | null;
+  former_id: string | null;
+  former_removed: boolean | null;
+  room_version: number | null;
+  former_version: number | null;
+}
+
 /**
  * The players with one more, in the order the database gives them (by joining time, then id);
- * undefined when another joined at the same moment, whose order against it the database's
- * collation decides.
+ * undefined when one joined at the same moment and an id is not one drawn here.
  */
 function withMember(members: Member[], joined: Member): Member[] | undefined {
-  if (members.some((member) => member.joinedAt === joined.joinedAt)) return undefined;
-  const at = members.findIndex((member) => member.joinedAt > joined.joinedAt);
   const next = members.filter((member) => member.user.id !== joined.user.id);
-  next.splice(at === -1 ? next.length : at, 0, joined);
+  let at = next.length;
+  for (let i = 0; i < next.length; i += 1) {
+    const order = joiningOrder(next[i], joined);
+    if (order === undefined) return undefined;
+    if (order > 0) {
+      at = i;
+      break;
+    }
+  }
+  next.splice(at, 0, joined);
   return next;
+}
+
+const DRAWN_ID = /^[0-9a-f]{16}$/;
+
+/**
+ * Players who joined in the same millisecond go by id. Ids drawn here are lowercase hex of one
+ * length, which every collation orders as their bytes; any other id leaves the order unknown.
+ */
+function joiningOrder(a: Member, b: Member): number | undefined {
+  if (a.joinedAt !== b.joinedAt) return a.joinedAt - b.joinedAt;
+  if (!DRAWN_ID.test(a.user.id) || !DRAWN_ID.test(b.user.id)) return undefined;
+  return a.user.id < b.user.id ? -1 : 1;
 }
 
 /** The queries of every request and join. */
@@ -678,6 +758,15 @@ function hotQueries() {
         .selectFrom('participants')
         .select((eb) => eb.fn.countAll<number>().as('count'))
         .where('room_id', '=', roomId),
+    ),
+    /** The join as one call, where the database has the function (PostgreSQL). */
+    joinRoom: new CompiledOnce(
+      (db, playerId: string, roomId: string, limit: number, joinedAt: number) =>
+        db
+          .selectFrom(
+            sql<JoinRoomRow>`join_room(${playerId}, ${roomId}, ${limit}, ${joinedAt})`.as('j'),
+          )
+          .selectAll(),
     ),
     /** Into the room while it holds fewer than `limit`, out of any other. */
     moveIn: new CompiledOnce(
