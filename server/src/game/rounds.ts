@@ -175,9 +175,12 @@ export class Rounds {
   /**
    * Goes on with a round stored by a server that is gone: from where it stood, with its timers
    * set to the deadlines it had. Nothing is told, as nothing changed; a phone that reconnects
-   * is sent the room as it is. A round this server runs already is left as it is.
+   * is sent the room as it is. A round this server runs already, or whose last writes are still
+   * on their way to the database, is left as it is.
    */
   resume(roomId: string, stored: StoredRound): void {
+    // Writes of the room still under way here are newer than what was read.
+    if (this.writes.has(roomId)) return;
     const game = gameOf(stored);
     if (!isRunning(game)) return;
     const known = this.game(roomId);
