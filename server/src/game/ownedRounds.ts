@@ -102,8 +102,11 @@ export class OwnedRounds {
     await Promise.allSettled(held.map((roomId) => this.deps.owners.release(roomId)));
   }
 
+  /** Read with every room record, so without building the phone's view. */
   async state(roomId: string): Promise<GameState> {
-    return (await this.view(roomId)).change.game_state;
+    const { rounds, shared, store } = this.deps;
+    if (!shared || rounds.holds(roomId)) return rounds.state(roomId);
+    return gameOf(await store.latestRound(roomId)).state;
   }
 
   async view(roomId: string, playerId?: string): Promise<RoundView> {

@@ -8,9 +8,9 @@ export interface SnapshotDeps {
   store: Store;
   /**
    * The room's round as it is now, as the player's phone is to show it; a server that does not
-   * run the room asks the one that does.
+   * run the room's round reads it from the database.
    */
-  roundView: (roomId: string, playerId: string) => RoundView | Promise<RoundView>;
+  roundView: (roomId: string, playerId: string) => Promise<RoundView>;
   log: Logger;
 }
 
