@@ -7,6 +7,7 @@ import { openDatabase } from './data/open';
 import { Store } from './data/store';
 import { DEFAULT_TIMING, systemClock, type Clock, type RoundTiming } from './game/clock';
 import type { RandomInt } from './game/math';
+import { LeaseDeadlines } from './game/leaseDeadlines';
 import { OwnedRounds } from './game/ownedRounds';
 import { Rounds } from './game/rounds';
 import { trustedProxies } from './http/clientAddress';
@@ -19,7 +20,7 @@ import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
 import { socketLimits } from './socket/limits';
-import { sendSnapshots } from './socket/snapshot';
+import { resendSnapshots, sendSnapshots, type SnapshotDeps } from './socket/snapshot';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
 export interface ServerOptions {
@@ -101,6 +102,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
   const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
+  let afterOutage: (() => void) | undefined;
   const live = await openLive({
     redisUrl: options.redisUrl,
     leaseMs: ownership.leaseMs,
@@ -108,11 +110,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Twice the window past its arrival covers every `ts` the window accepts.
     replayKeepMs: 2 * windowMs,
     now: () => clock.now(),
-    onRedisLost: (error) =>
+    onRedisBack: (ms, error) => {
       log.warn(
-        { err: error },
-        'Redis cannot be reached; the limits and the replay guard count in memory meanwhile',
-      ),
+        { err: error, ms },
+        'Redis could not be reached for a while: the limits and the replay guard counted in ' +
+          'memory, and no round changed meanwhile; every room is sent to its phones again',
+      );
+      afterOutage?.();
+    },
   });
   const rules: SignatureRules = {
     secret: signingSecret,
@@ -157,6 +162,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const channel = roomChannel(io);
   const reportRoundError = (error: unknown) =>
     log.error({ err: error }, 'a round could not be carried on');
+  // A margin under the lease covers the time a renewal takes to reach Redis.
+  const leases = options.redisUrl
+    ? new LeaseDeadlines(ownership.leaseMs, Math.min(500, ownership.leaseMs / 4))
+    : new LeaseDeadlines(Infinity, 0);
   const rounds = new Rounds({
     store,
     events: gameEvents(io),
@@ -164,15 +173,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
     reportError: (error) => log.error({ err: error }, 'a round could not be stored'),
-    settled: (roomId) => {
-      live.owners.release(roomId).catch(reportRoundError);
-    },
+    settled: (roomId) => owned.settled(roomId),
+    mayAct: (roomId) => leases.valid(roomId),
   });
   const owned = new OwnedRounds({
     rounds,
     store,
     owners: live.owners,
     relay: live.relay,
+    leases,
     clock,
     shared: Boolean(options.redisUrl),
     sweepMs: ownership.sweepMs,
@@ -180,7 +189,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const rooms = new RoomService(store, owned, channel);
   registerHandlers(io, { store, rooms, channel, log });
-  sendSnapshots(io, { store, roundView: (roomId, playerId) => owned.view(roomId, playerId), log });
+  const snapshots: SnapshotDeps = {
+    store,
+    roundView: (roomId, playerId) => owned.view(roomId, playerId),
+    log,
+  };
+  sendSnapshots(io, snapshots);
+  afterOutage = () => resendSnapshots(io, snapshots);
   let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
     store,

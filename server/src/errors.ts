@@ -43,6 +43,14 @@ export const roundServerSilent = () =>
     "The room's game server did not answer. Please try again.",
   );
 
+/** The servers cannot reach what they share, so nobody can be sure to run the room's round. */
+export const serversApart = () =>
+  new AppError(
+    503,
+    EXCEPTION_CODE.INTERNAL,
+    "The game's servers cannot reach each other right now. Please try again in a moment.",
+  );
+
 /** Past a limit: HTTP 429, with how long until the same client is let in again. */
 export class TooManyError extends AppError {
   constructor(

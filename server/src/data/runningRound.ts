@@ -1,4 +1,4 @@
-import type { EquationPair, ResultBoardEntry, RoomUser } from '@pavimbra/protocol';
+import type { CardChooser, EquationPair, ResultBoardEntry, RoomUser } from '@pavimbra/protocol';
 import type { Selectable } from 'kysely';
 import type { RoundsTable } from './schema';
 import type { HandIn } from './store';
@@ -32,7 +32,10 @@ export type StoredRound =
       selectedUserId?: string;
       cardId?: string;
       board?: ResultBoardEntry[];
+      chosenBy?: CardChooser;
     };
+
+const CHOOSERS: readonly string[] = ['player', 'creator', 'timeout'];
 
 const PHASES: readonly string[] = ['SPINNING', 'SELECT_CARD', 'START_MATH'];
 
@@ -69,6 +72,7 @@ export function storedRound(
       selectedUserId: row.selected_user_id ?? undefined,
       cardId: row.room_card_id ?? undefined,
       board,
+      ...(CHOOSERS.includes(row.chosen_by ?? '') ? { chosenBy: row.chosen_by as CardChooser } : {}),
     };
   }
   const phase = PHASES.includes(row.phase ?? '') ? (row.phase as RoundPhase) : 'SPINNING';

@@ -49,6 +49,10 @@ export interface RoundsTable {
   math_start: number | null;
   /** JSON: a math round's result board, once known. */
   board: string | null;
+  /** Counted up by each server that takes the running round on; its writes carry it. */
+  token: Generated<number>;
+  /** A finished random round's: who chose its card. */
+  chosen_by: string | null;
 }
 
 export interface MathHandInsTable {

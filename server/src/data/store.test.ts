@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { testDatabase, TEST_STORE, type TestDatabase } from '../testing/harness';
 import { openDatabase, type DataHandle } from './open';
 import type { RunningRound } from './runningRound';
-import { Store, type FinishedRound } from './store';
+import { FIRST_TOKEN, Store, type FinishedRound } from './store';
 
 const NOT_RUNNING = { phase: null, deadline: null, players: null, math_start: null, board: null };
 
@@ -195,13 +195,14 @@ describe(`Store on ${TEST_STORE}`, () => {
       pairs: { '0': [{ op: '+', el: 1 }] },
       mathStart: 100,
     };
+    const fence = { id: running.id, token: FIRST_TOKEN };
     assert.equal(await store.startRound(running), 'started');
     assert.equal(await store.startRound({ ...running, id: 'running-2' }), 'running');
     const handIn = { result: 101, spendUs: 2_000_000, handedInAt: 102 };
-    await store.saveHandIn(running, b.id, handIn);
+    assert.equal(await store.saveHandIn(fence, b.id, handIn), true);
     const board = [{ name: b.code, result: 101, total_spend_time: 2_000_000 }];
     const picking = { ...running, phase: 'SELECT_CARD' as const, selectedUserId: a.id, board };
-    await store.updateRound(picking);
+    assert.equal(await store.updateRound(fence, picking), true);
     assert.deepEqual(await store.latestRound(roomId), {
       running: true,
       round: picking,
@@ -209,14 +210,14 @@ describe(`Store on ${TEST_STORE}`, () => {
     });
     assert.ok((await store.roomsWithRunningRounds()).includes(roomId));
 
-    await store.saveRound({
+    const finished: FinishedRound = {
       ...running,
       endedAt: 200,
       outcome: 'done',
       selectedUserId: a.id,
       cardId: 'card-1',
-      handIns: new Map(),
-    });
+    };
+    assert.equal(await store.saveRound(fence, finished), true);
     assert.deepEqual(await store.latestRound(roomId), {
       running: false,
       id: 'running-1',
@@ -225,18 +226,123 @@ describe(`Store on ${TEST_STORE}`, () => {
       cardId: 'card-1',
       board,
     });
+    // A finished round is never written again.
+    assert.equal(await store.saveRound(fence, { ...finished, cardId: 'card-2' }), false);
+    assert.equal(await store.saveHandIn(fence, a.id, handIn), false);
+    assert.equal((await store.latestRound(roomId))?.running, false);
     assert.equal(await store.startRound({ ...running, id: 'running-3' }), 'started');
     assert.equal((await store.latestRound(roomId))?.running, true);
     await store.removeRoom(roomId);
     assert.equal(await store.startRound({ ...running, id: 'running-4' }), 'gone');
     assert.ok(!(await store.roomsWithRunningRounds()).includes(roomId));
+    assert.equal(
+      await store.saveRound(
+        { id: 'running-3', token: FIRST_TOKEN },
+        { ...finished, id: 'running-3' },
+      ),
+      false,
+    );
   });
 
-  it('stores hand-ins as they come and the round when it is over, and drops a removed room’s', async () => {
+  it('takes a running round on with a newer token, and refuses the older holder’s writes', async () => {
+    const [a, b] = [await newPlayer(), await newPlayer()];
+    const { roomId } = await store.createRoom(a.id, []);
+    const players = [a, b].map(({ id, name, code }) => ({ id, name, code }));
+    const running: RunningRound = {
+      id: `fenced-${roomId}`,
+      roomId,
+      kind: 'random',
+      startedAt: 100,
+      phase: 'SPINNING',
+      deadline: 1_600,
+      players,
+    };
+    assert.equal(await store.takeRound(roomId), undefined);
+    await store.startRound(running);
+    const first = { id: running.id, token: FIRST_TOKEN };
+    const taken = await store.takeRound(roomId);
+    assert.deepEqual(taken, {
+      token: FIRST_TOKEN + 1,
+      round: {
+        running: true,
+        round: {
+          ...running,
+          selectedUserId: undefined,
+          pairs: undefined,
+          mathStart: undefined,
+          board: undefined,
+        },
+        handIns: new Map(),
+      },
+    });
+    const second = { id: running.id, token: taken!.token };
+    const picked = (playerId: string): RunningRound => ({
+      ...running,
+      phase: 'SELECT_CARD',
+      deadline: 31_600,
+      players: [],
+      selectedUserId: playerId,
+    });
+    assert.equal(await store.updateRound(first, picked(a.id)), false);
+    assert.equal(await store.updateRound(second, picked(b.id)), true);
+    const ended: FinishedRound = {
+      ...running,
+      endedAt: 2_000,
+      outcome: 'done',
+      selectedUserId: b.id,
+      cardId: 'card-b',
+      chosenBy: 'creator',
+    };
+    assert.equal(await store.saveRound(first, { ...ended, cardId: 'card-a' }), false);
+    assert.equal(await store.saveRound(second, ended), true);
+    assert.deepEqual(await store.latestRound(roomId), {
+      running: false,
+      id: running.id,
+      outcome: 'done',
+      selectedUserId: b.id,
+      cardId: 'card-b',
+      board: undefined,
+      chosenBy: 'creator',
+    });
+    assert.equal(await store.takeRound(roomId), undefined);
+  });
+
+  it('stores hand-ins of the newest holder only, as they come, and drops a removed room’s', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
     const { roomId } = await store.createRoom(a.id, []);
     await store.joinRoom(b.id, roomId, 50);
-    const round = (id: string, room: string): FinishedRound => ({
+    const running = (id: string, room: string): RunningRound => ({
+      id,
+      roomId: room,
+      kind: 'math',
+      startedAt: 10,
+      phase: 'START_MATH',
+      deadline: 32_010,
+      players: [a, b].map(({ id: playerId, name, code }) => ({ id: playerId, name, code })),
+      pairs: { '0': [{ op: '+', el: 1 }] },
+      mathStart: 100,
+    });
+    const handIns = {
+      [a.id]: { result: 101, spendUs: 4_000_000, handedInAt: 14 },
+      [b.id]: { result: 99, spendUs: 5_000_000, handedInAt: 15 },
+    };
+    await store.startRound(running('round-1', roomId));
+    const first = { id: 'round-1', token: FIRST_TOKEN };
+    assert.equal(await store.saveHandIn(first, b.id, handIns[b.id]), true);
+    // Stored once: the same score again changes nothing.
+    assert.equal(await store.saveHandIn(first, b.id, { ...handIns[b.id], result: 1 }), false);
+    const taken = await store.takeRound(roomId);
+    assert.deepEqual(taken?.round.handIns, new Map([[b.id, handIns[b.id]]]));
+    assert.equal(await store.saveHandIn(first, a.id, handIns[a.id]), false);
+    const second = { id: 'round-1', token: taken!.token };
+    assert.equal(await store.saveHandIn(second, a.id, handIns[a.id]), true);
+
+    const { roomId: gone } = await store.createRoom(await newPlayer().then((p) => p.id), []);
+    await store.startRound(running('round-gone', gone));
+    await store.removeRoom(gone);
+    const goneFence = { id: 'round-gone', token: FIRST_TOKEN };
+    assert.equal(await store.saveHandIn(goneFence, a.id, handIns[a.id]), false);
+    const finished = (id: string, room: string): FinishedRound => ({
       id,
       roomId: room,
       kind: 'math',
@@ -245,24 +351,9 @@ describe(`Store on ${TEST_STORE}`, () => {
       outcome: 'done',
       selectedUserId: b.id,
       pairs: { '0': [{ op: '+', el: 1 }] },
-      handIns: new Map([
-        [a.id, { result: 101, spendUs: 4_000_000, handedInAt: 14 }],
-        [b.id, { result: 99, spendUs: 5_000_000, handedInAt: 15 }],
-      ]),
     });
-    const started = round('round-1', roomId);
-    await store.saveHandIn(started, b.id, started.handIns.get(b.id)!);
-    const running = await data.db
-      .selectFrom('rounds')
-      .select(['id', 'outcome'])
-      .where('room_id', '=', roomId)
-      .execute();
-    assert.deepEqual(running, [{ id: 'round-1', outcome: null }]);
-
-    const { roomId: gone } = await store.createRoom(await newPlayer().then((p) => p.id), []);
-    await store.removeRoom(gone);
-    await store.saveRound(round('round-gone', gone));
-    await store.saveRound(started);
+    assert.equal(await store.saveRound(goneFence, finished('round-gone', gone)), false);
+    assert.equal(await store.saveRound(second, finished('round-1', roomId)), true);
 
     const rounds = await data.db
       .selectFrom('rounds')
@@ -283,16 +374,19 @@ describe(`Store on ${TEST_STORE}`, () => {
           room_card_id: null,
           pairs: { '0': [{ op: '+', el: 1 }] },
           ...NOT_RUNNING,
+          math_start: 100,
+          token: taken!.token,
+          chosen_by: null,
         },
       ],
     );
-    const handIns = await data.db
+    const stored = await data.db
       .selectFrom('math_hand_ins')
       .select(['round_id', 'player_id', 'result', 'spend_us'])
       .where('round_id', '=', 'round-1')
       .orderBy('result')
       .execute();
-    assert.deepEqual(handIns, [
+    assert.deepEqual(stored, [
       { round_id: 'round-1', player_id: b.id, result: 99, spend_us: 5_000_000 },
       { round_id: 'round-1', player_id: a.id, result: 101, spend_us: 4_000_000 },
     ]);

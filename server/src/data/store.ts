@@ -1,4 +1,10 @@
-import type { EquationPair, RoomCard, RoomUser, ServerRoomRecord } from '@pavimbra/protocol';
+import type {
+  CardChooser,
+  EquationPair,
+  RoomCard,
+  RoomUser,
+  ServerRoomRecord,
+} from '@pavimbra/protocol';
 import { sql, type Kysely, type Selectable } from 'kysely';
 import { newDigitCode, newId, PLAYER_CODE_LENGTH, ROOM_CODE_LENGTH } from '../ids';
 import { noCacheNews, type CacheNews } from '../live/cacheNews';
@@ -8,7 +14,7 @@ import type { DataHandle } from './open';
 import { LimitedMap } from './limitedMap';
 import { RecordCache, type Member } from './recordCache';
 import { runningColumns, storedRound, type RunningRound, type StoredRound } from './runningRound';
-import type { Database, PlayersTable, RoomsTable } from './schema';
+import type { Database, PlayersTable, RoomsTable, RoundsTable } from './schema';
 
 export type PlayerRow = PlayersTable;
 export type RoomRow = Selectable<RoomsTable>;
@@ -44,8 +50,24 @@ export interface FinishedRound extends StartedRound {
   outcome: 'done' | 'abandoned';
   selectedUserId?: string;
   cardId?: string;
-  handIns: Map<string, HandIn>;
+  /** A random round's: who chose its card. */
+  chosenBy?: CardChooser;
 }
+
+/** What a round's writes carry: the round, and the token of the server that runs it. */
+export interface RoundFence {
+  id: string;
+  token: number;
+}
+
+/** A running round taken on, with the token its writes carry from now on. */
+export interface TakenRound {
+  token: number;
+  round: Extract<StoredRound, { running: true }>;
+}
+
+/** The token of a round's first holder, the server that started it. */
+export const FIRST_TOKEN = 1;
 
 /** `version`: the room's version the join made, when it made one. */
 export type JoinOutcome =
@@ -505,28 +527,16 @@ export class Store {
     return written.result;
   }
 
-  /** One player's math score, with its round's row when it is the first. */
-  async saveHandIn(round: StartedRound, playerId: string, handIn: HandIn): Promise<void> {
-    await this.historyWrite(async (trx) => {
-      await trx
-        .insertInto('rounds')
-        .values(roundRow(round))
-        .onConflict((oc) => oc.column('id').doNothing())
-        .execute();
-      await insertHandIns(trx, round.id, new Map([[playerId, handIn]]));
-    });
-  }
-
   /**
-   * A round from its start: 'running' when the room has a running round already, wherever it
-   * was started; 'gone' when the room went.
+   * A round from its start, with the first token of its writes: 'running' when the room has a
+   * running round already, wherever it was started; 'gone' when the room went.
    */
   async startRound(round: RunningRound): Promise<'started' | 'running' | 'gone'> {
     try {
       await this.write((trx) =>
         trx
           .insertInto('rounds')
-          .values({ ...roundRow(round), ...runningColumns(round) })
+          .values({ ...roundRow(round), ...runningColumns(round), token: FIRST_TOKEN })
           .execute(),
       );
       return 'started';
@@ -537,16 +547,88 @@ export class Store {
     }
   }
 
-  /** A running round's new state. */
-  async updateRound(round: RunningRound): Promise<void> {
-    await this.write((trx) =>
-      trx
+  /**
+   * Takes the room's running round on: its token counted up, so that no write of an earlier
+   * holder changes it any more, and the round as the last of those writes left it.
+   */
+  async takeRound(roomId: string): Promise<TakenRound | undefined> {
+    const taken = await this.once(() =>
+      this.db
+        .updateTable('rounds')
+        .set((eb) => ({ token: eb('token', '+', 1) }))
+        .where('room_id', '=', roomId)
+        .where('ended_at', 'is', null)
+        .returningAll()
+        .executeTakeFirst(),
+    );
+    if (!taken) return undefined;
+    const stored = storedRound(taken, await this.handInsOf(taken));
+    return stored.running ? { token: taken.token, round: stored } : undefined;
+  }
+
+  /** A running round's new state: false when its token is not the newest or it is over. */
+  async updateRound(fence: RoundFence, round: RunningRound): Promise<boolean> {
+    const changed = await this.fenced((db) =>
+      db
         .updateTable('rounds')
         .set(runningColumns(round))
-        .where('id', '=', round.id)
+        .where('id', '=', fence.id)
+        .where('token', '=', fence.token)
         .where('ended_at', 'is', null)
-        .execute(),
+        .executeTakeFirst()
+        .then((result) => result.numUpdatedRows),
     );
+    return changed > 0n;
+  }
+
+  /** One player's math score, held like the round's own writes. */
+  async saveHandIn(fence: RoundFence, playerId: string, handIn: HandIn): Promise<boolean> {
+    const changed = await this.fenced((db) =>
+      db
+        .insertInto('math_hand_ins')
+        .columns(['round_id', 'player_id', 'result', 'spend_us', 'handed_in_at'])
+        .expression(
+          this.runningRound(db, fence).select((eb) => [
+            'id',
+            eb.cast<string>(eb.val(playerId), 'varchar(32)').as('player_id'),
+            eb.cast<number>(eb.val(handIn.result), 'double precision').as('result'),
+            eb.cast<number>(eb.val(handIn.spendUs), 'bigint').as('spend_us'),
+            eb.cast<number>(eb.val(handIn.handedInAt), 'bigint').as('handed_in_at'),
+          ]),
+        )
+        .onConflict((oc) => oc.columns(['round_id', 'player_id']).doNothing())
+        .executeTakeFirst()
+        .then((result) => result.numInsertedOrUpdatedRows ?? 0n),
+    );
+    return changed > 0n;
+  }
+
+  /**
+   * A round that is over; never written again after. False when its token is not the newest or
+   * it was over already.
+   */
+  async saveRound(fence: RoundFence, round: FinishedRound): Promise<boolean> {
+    const ended = {
+      ended_at: round.endedAt,
+      outcome: round.outcome,
+      selected_user_id: round.selectedUserId ?? null,
+      room_card_id: round.cardId ?? null,
+      chosen_by: round.chosenBy ?? null,
+      phase: null,
+      deadline: null,
+      players: null,
+    };
+    const changed = await this.fenced((db) =>
+      db
+        .updateTable('rounds')
+        .set(ended)
+        .where('id', '=', fence.id)
+        .where('token', '=', fence.token)
+        .where('ended_at', 'is', null)
+        .executeTakeFirst()
+        .then((result) => result.numUpdatedRows),
+    );
+    return changed > 0n;
   }
 
   /** The rooms with a round running, whichever server runs it. */
@@ -570,39 +652,45 @@ export class Store {
       .limit(1)
       .executeTakeFirst();
     if (!row) return undefined;
-    const handIns = new Map<string, HandIn>();
-    if (row.ended_at === null && row.kind === 'math') {
-      const rows = await this.db
-        .selectFrom('math_hand_ins')
-        .selectAll()
-        .where('round_id', '=', row.id)
-        .execute();
-      for (const { player_id, result, spend_us, handed_in_at } of rows) {
-        handIns.set(player_id, { result, spendUs: spend_us, handedInAt: handed_in_at });
-      }
-    }
-    return storedRound(row, handIns);
+    return storedRound(row, await this.handInsOf(row));
   }
 
-  /** A round that is over, with its hand-ins. */
-  async saveRound(round: FinishedRound): Promise<void> {
-    const ended = {
-      ended_at: round.endedAt,
-      outcome: round.outcome,
-      selected_user_id: round.selectedUserId ?? null,
-      room_card_id: round.cardId ?? null,
-      phase: null,
-      deadline: null,
-      players: null,
-    };
-    await this.historyWrite(async (trx) => {
-      await trx
-        .insertInto('rounds')
-        .values({ ...roundRow(round), ...ended })
-        .onConflict((oc) => oc.column('id').doUpdateSet(ended))
-        .execute();
-      await insertHandIns(trx, round.id, round.handIns);
-    });
+  private async handInsOf(row: Selectable<RoundsTable>): Promise<Map<string, HandIn>> {
+    const handIns = new Map<string, HandIn>();
+    if (row.ended_at !== null || row.kind !== 'math') return handIns;
+    const rows = await this.db
+      .selectFrom('math_hand_ins')
+      .selectAll()
+      .where('round_id', '=', row.id)
+      .execute();
+    for (const { player_id, result, spend_us, handed_in_at } of rows) {
+      handIns.set(player_id, { result, spendUs: spend_us, handedInAt: handed_in_at });
+    }
+    return handIns;
+  }
+
+  /**
+   * The fenced round's row, if its token is the newest and it runs. On PostgreSQL the row is
+   * share-locked, so that a takeover counting the token up waits for this write, and this write
+   * for the takeover, instead of both going on from the same row.
+   */
+  private runningRound(db: Db, fence: RoundFence) {
+    const query = db
+      .selectFrom('rounds')
+      .where('id', '=', fence.id)
+      .where('token', '=', fence.token)
+      .where('ended_at', 'is', null);
+    return this.dialect.rowLocks ? query.forShare() : query;
+  }
+
+  /**
+   * One statement of a round: on PostgreSQL on its own, one round trip whose commit comes with
+   * it; on SQLite in a transaction, which shares the commit of the others of its turn.
+   */
+  private fenced<T>(statement: (db: Db) => Promise<T>): Promise<T> {
+    return this.dialect.rowLocks
+      ? this.once(() => statement(this.db))
+      : this.write((trx) => statement(trx));
   }
 
   async addFeedback(text: string): Promise<void> {
@@ -618,15 +706,6 @@ export class Store {
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     return Number(count);
-  }
-
-  /** A round's history: a round of a room removed meanwhile goes with the room. */
-  private async historyWrite(work: (trx: Db) => Promise<void>): Promise<void> {
-    try {
-      await this.write(work);
-    } catch (error) {
-      if (!this.dialect.isForeignKeyViolation(error)) throw error;
-    }
   }
 
   /** Moves of one player go one at a time, also across servers. */
@@ -867,21 +946,4 @@ function roundRow(round: StartedRound) {
     room_card_id: null,
     pairs: round.pairs ? JSON.stringify(round.pairs) : null,
   };
-}
-
-async function insertHandIns(trx: Db, roundId: string, handIns: Map<string, HandIn>) {
-  if (handIns.size === 0) return;
-  await trx
-    .insertInto('math_hand_ins')
-    .values(
-      Array.from(handIns, ([playerId, handIn]) => ({
-        round_id: roundId,
-        player_id: playerId,
-        result: handIn.result,
-        spend_us: handIn.spendUs,
-        handed_in_at: handIn.handedInAt,
-      })),
-    )
-    .onConflict((oc) => oc.columns(['round_id', 'player_id']).doNothing())
-    .execute();
 }

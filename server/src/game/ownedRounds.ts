@@ -1,48 +1,16 @@
-import type { GameState, RoomUser } from '@pavimbra/protocol';
+import type { GameState } from '@pavimbra/protocol';
 import { z } from 'zod';
 import type { Store } from '../data/store';
-import { AppError, internalError, roundServerSilent } from '../errors';
+import { AppError, internalError, roundServerSilent, serversApart } from '../errors';
 import type { RoomOwners } from '../live/roomOwners';
 import { RelayTimeout, type ServerRelay } from '../live/serverRelay';
 import type { Clock } from './clock';
+import type { LeaseDeadlines } from './leaseDeadlines';
+import { inputFor, roundCommand, type RoundCommand } from './roundCommand';
 import { gameOf, viewOf, type RoundView } from './roomGame';
 import type { Rounds } from './rounds';
 
-const player = z.object({
-  id: z.string(),
-  name: z.string(),
-  code: z.string(),
-  device_id: z.string().optional(),
-});
-
-/** What one server asks of the server that runs a room's round. */
-const roundCommand = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('startRandom'), roomId: z.string(), players: z.array(player) }),
-  z.object({
-    kind: z.literal('startMath'),
-    roomId: z.string(),
-    players: z.array(player),
-    start: z.number(),
-    rounds: z.number(),
-  }),
-  z.object({
-    kind: z.literal('selectCard'),
-    roomId: z.string(),
-    playerId: z.string(),
-    isCreator: z.boolean(),
-    cardId: z.string(),
-  }),
-  z.object({
-    kind: z.literal('submitMath'),
-    roomId: z.string(),
-    playerId: z.string(),
-    result: z.number(),
-  }),
-  z.object({ kind: z.literal('playerLeft'), roomId: z.string(), playerId: z.string() }),
-  z.object({ kind: z.literal('roomClosed'), roomId: z.string() }),
-]);
-
-type RoundCommand = z.infer<typeof roundCommand>;
+export type { RoundCommand } from './roundCommand';
 
 const answer = z.union([
   z.object({ ok: z.literal(true) }),
@@ -56,6 +24,8 @@ export interface OwnedRoundsDeps {
   store: Store;
   owners: RoomOwners;
   relay: ServerRelay;
+  /** This server's own reckoning of the leases it holds; `Rounds` asks it too. */
+  leases: LeaseDeadlines;
   clock: Clock;
   /** Whether other servers run rounds too: then a room this one does not run is read from the database. */
   shared: boolean;
@@ -68,21 +38,22 @@ export interface OwnedRoundsDeps {
  * The rounds of every room, whichever server runs them. A command for a room whose round runs
  * on another server is handed to that server and its answer returned; a room whose server is
  * gone is taken over by the first server that finds its lease lapsed, from the state the
- * database holds. With one server, the same path runs with every lease its own, and a restart
- * carries on the rounds it finds running.
+ * database holds, with a token that fences off the writes of every earlier holder. With one
+ * server, the same path runs with every lease its own, and a restart carries on the rounds it
+ * finds running.
  */
 export class OwnedRounds {
   private sweeper?: ReturnType<typeof setInterval>;
   private sweeping?: Promise<void>;
+  /** Takeovers under way, one a room. */
+  private readonly taking = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: OwnedRoundsDeps) {}
 
   /** Takes over the rounds left running, then keeps its leases and watches the others'. */
   async open(): Promise<void> {
-    await this.deps.relay.serve((question) => this.answer(question));
+    await this.deps.relay.serve((question, until) => this.answer(question, until));
     await this.sweep();
-    // Alone, nobody else's lease can lapse.
-    if (!this.deps.shared) return;
     this.sweeper = setInterval(() => {
       this.sweeping ??= this.sweep()
         .catch(this.deps.reportError)
@@ -102,6 +73,16 @@ export class OwnedRounds {
     await Promise.allSettled(held.map((roomId) => this.deps.owners.release(roomId)));
   }
 
+  /** Whether this server may act on the room's round: `Rounds` asks before each timer and write. */
+  mayAct(roomId: string): boolean {
+    return this.deps.leases.valid(roomId);
+  }
+
+  /** The room's round is over here and its writes are done: its lease goes back. */
+  settled(roomId: string): void {
+    this.releaseIfIdle(roomId);
+  }
+
   /** Read with every room record, so without building the phone's view. */
   async state(roomId: string): Promise<GameState> {
     const { rounds, shared, store } = this.deps;
@@ -115,43 +96,28 @@ export class OwnedRounds {
     return viewOf(gameOf(await store.latestRound(roomId)), playerId, clock.now());
   }
 
-  startRandom(roomId: string, players: RoomUser[]): Promise<void> {
-    return this.run({ kind: 'startRandom', roomId, players });
+  /**
+   * A command nobody waits for (a player gone, a room removed): a refusal, such as Redis being
+   * away, is no fault of this server's, and the round settles it later (its deadlines run out).
+   */
+  tell(command: RoundCommand): void {
+    this.run(command).catch((error: unknown) => {
+      if (!(error instanceof AppError)) this.deps.reportError(error);
+    });
   }
 
-  startMath(roomId: string, players: RoomUser[], start: number, rounds: number): Promise<void> {
-    return this.run({ kind: 'startMath', roomId, players, start, rounds });
-  }
-
-  selectCard(roomId: string, playerId: string, isCreator: boolean, cardId: string): Promise<void> {
-    return this.run({ kind: 'selectCard', roomId, playerId, isCreator, cardId });
-  }
-
-  submitMath(roomId: string, playerId: string, result: number): Promise<void> {
-    return this.run({ kind: 'submitMath', roomId, playerId, result });
-  }
-
-  playerLeft(roomId: string, playerId: string): void {
-    this.run({ kind: 'playerLeft', roomId, playerId }).catch(this.deps.reportError);
-  }
-
-  roomClosed(roomId: string): void {
-    this.run({ kind: 'roomClosed', roomId }).catch(this.deps.reportError);
-  }
-
-  private async run(command: RoundCommand): Promise<void> {
-    const { rounds, owners } = this.deps;
+  /** Settles once what the command changed is stored, wherever the room's round runs. */
+  async run(command: RoundCommand): Promise<void> {
+    const { rounds, owners, leases } = this.deps;
     const { roomId } = command;
-    if (rounds.holds(roomId)) return this.here(command);
-    let owner = await owners.ownerOf(roomId);
-    // Nobody runs a round there: a leave or a removal has nothing to stop.
-    if (owner === undefined && (command.kind === 'playerLeft' || command.kind === 'roomClosed')) {
-      return;
+    if (rounds.holds(roomId)) {
+      // Held, but no longer sure: another server may be taking it on.
+      if (!leases.valid(roomId)) throw serversApart();
+      return this.here(command);
     }
-    if (owner === undefined && !(await owners.acquire(roomId))) {
-      owner = await owners.ownerOf(roomId);
-    }
-    if (owner !== undefined && owner !== owners.self) return this.forward(owner, command);
+    const owner = await this.ownerFor(command);
+    if (owner === undefined) return;
+    if (owner !== owners.self) return this.forward(owner, command);
     try {
       // With other servers, a round may be left running by one that is gone.
       if (this.deps.shared) await this.takeOver(roomId);
@@ -161,27 +127,46 @@ export class OwnedRounds {
     }
   }
 
-  private async here(command: RoundCommand): Promise<void> {
-    const { rounds } = this.deps;
-    switch (command.kind) {
-      case 'startRandom':
-        return rounds.startRandom(command.roomId, command.players);
-      case 'startMath':
-        return rounds.startMath(command.roomId, command.players, command.start, command.rounds);
-      case 'selectCard':
-        return rounds.selectCard(
-          command.roomId,
-          command.playerId,
-          command.isCreator,
-          command.cardId,
-        );
-      case 'submitMath':
-        return rounds.submitMath(command.roomId, command.playerId, command.result);
-      case 'playerLeft':
-        return rounds.playerLeft(command.roomId, command.playerId);
-      case 'roomClosed':
-        return rounds.roomClosed(command.roomId);
+  /** Which server runs the command: this one once it holds the lease; none for nothing to stop. */
+  private async ownerFor(command: RoundCommand): Promise<string | undefined> {
+    const { owners, leases } = this.deps;
+    const { roomId } = command;
+    try {
+      let owner = await owners.ownerOf(roomId);
+      // Nobody runs a round there: a leave or a removal has nothing to stop.
+      if (owner === undefined && (command.kind === 'playerLeft' || command.kind === 'roomClosed')) {
+        return undefined;
+      }
+      if (owner === undefined || owner === owners.self) {
+        const askedAt = leases.asking();
+        if (await owners.acquire(roomId)) {
+          leases.granted(roomId, askedAt);
+          return owners.self;
+        }
+        owner = await owners.ownerOf(roomId);
+      }
+      if (owner === undefined) throw roundServerSilent();
+      return owner;
+    } catch (error) {
+      if (error instanceof AppError) throw error;
+      throw serversApart();
     }
+  }
+
+  /** Runs the command on this server, checked as if its phone had sent it here. */
+  private async here(command: RoundCommand, until?: number): Promise<void> {
+    const { rounds, store } = this.deps;
+    const { roomId } = command;
+    if (command.kind === 'roomClosed') {
+      if (!(await store.room(roomId))) rounds.drop(roomId);
+      return;
+    }
+    const input = await inputFor(store, command);
+    if (!input) return;
+    // The checks read the database: the lease and the asker's patience may have run out since.
+    if (rounds.holds(roomId) && !this.mayAct(roomId)) throw serversApart();
+    if (until !== undefined && Date.now() >= until) throw roundServerSilent();
+    await rounds.apply(roomId, input, until);
   }
 
   private async forward(owner: string, command: RoundCommand): Promise<void> {
@@ -190,7 +175,7 @@ export class OwnedRounds {
       reply = await this.deps.relay.ask(owner, command);
     } catch (error) {
       if (error instanceof RelayTimeout) throw roundServerSilent();
-      throw error;
+      throw serversApart();
     }
     const parsed = answer.safeParse(reply);
     if (!parsed.success) throw internalError();
@@ -199,14 +184,25 @@ export class OwnedRounds {
     }
   }
 
-  /** A command handed over by another server: run here, never handed on again. */
-  private async answer(question: unknown): Promise<Answer> {
+  /**
+   * A command handed over by another server: run here, never handed on again, and only while
+   * its asker still waits (`until`, by the wall clock) and this server holds the room.
+   */
+  private async answer(question: unknown, until: number): Promise<Answer> {
     const parsed = roundCommand.safeParse(question);
     if (!parsed.success) return { ok: false, ...refusal(internalError()) };
-    const { roomId } = parsed.data;
+    const command = parsed.data;
+    const { roomId } = command;
+    const { rounds, owners, leases } = this.deps;
     try {
-      if (!this.deps.rounds.holds(roomId)) await this.takeOver(roomId);
-      await this.here(parsed.data);
+      if (!rounds.holds(roomId)) {
+        // Asked as the holder, but the lease went by without this server noticing: not ours.
+        const askedAt = leases.asking();
+        if (!(await owners.acquire(roomId))) throw roundServerSilent();
+        leases.granted(roomId, askedAt);
+        await this.takeOver(roomId);
+      }
+      await this.here(command, until);
       return { ok: true };
     } catch (error) {
       if (error instanceof AppError) return { ok: false, ...refusal(error) };
@@ -217,26 +213,56 @@ export class OwnedRounds {
     }
   }
 
-  /** Carries on the room's running round, when the database has one this server does not run. */
-  private async takeOver(roomId: string): Promise<void> {
-    const stored = await this.deps.store.latestRound(roomId);
-    if (stored?.running) this.deps.rounds.resume(roomId, stored);
+  /**
+   * Carries on the room's running round, when the database has one this server does not run:
+   * its token counted up, so that whoever ran it before can change it no more.
+   */
+  private takeOver(roomId: string): Promise<void> {
+    const under = this.taking.get(roomId);
+    if (under) return under;
+    const taking = (async () => {
+      const { rounds, store } = this.deps;
+      // What this server runs or still writes is newer than what the database holds.
+      if (rounds.busy(roomId)) return;
+      const taken = await store.takeRound(roomId);
+      if (taken && !rounds.busy(roomId)) rounds.resume(roomId, taken);
+    })().finally(() => this.taking.delete(roomId));
+    this.taking.set(roomId, taking);
+    return taking;
   }
 
   private releaseIfIdle(roomId: string): void {
-    if (this.deps.rounds.busy(roomId)) return;
-    this.deps.owners.release(roomId).catch(this.deps.reportError);
+    if (this.deps.rounds.busy(roomId) || this.taking.has(roomId)) return;
+    this.deps.leases.forget(roomId);
+    this.deps.owners.release(roomId).catch(() => undefined);
   }
 
   /** Renews this server's leases and takes over the running rounds whose lease lapsed. */
   private async sweep(): Promise<void> {
-    const { rounds, owners, store } = this.deps;
-    for (const roomId of await owners.renew(rounds.runningRooms())) rounds.drop(roomId);
+    const { rounds, owners, store, leases } = this.deps;
+    const mine = rounds.busyRooms();
+    const askedAt = leases.asking();
+    let lost: string[];
+    try {
+      lost = await owners.renew(mine);
+    } catch {
+      // Redis is away: the leases lapse here on their own, and nothing is taken over meanwhile.
+      return;
+    }
+    for (const roomId of mine) {
+      if (!lost.includes(roomId)) leases.granted(roomId, askedAt);
+      else {
+        leases.forget(roomId);
+        rounds.drop(roomId);
+      }
+    }
     const running = await store.roomsWithRunningRounds();
     // A round that ended here may still be on its way to the database.
     const elsewhere = running.filter((roomId) => !rounds.busy(roomId));
-    for (const roomId of await owners.unowned(elsewhere)) {
-      if (!(await owners.acquire(roomId))) continue;
+    for (const roomId of await owners.free(elsewhere).catch(() => [])) {
+      const asked = leases.asking();
+      if (!(await owners.acquire(roomId).catch(() => false))) continue;
+      leases.granted(roomId, asked);
       await this.takeOver(roomId).finally(() => this.releaseIfIdle(roomId));
     }
   }

@@ -1,5 +1,6 @@
 import {
   GAME_STATE,
+  type CardChooser,
   type EquationPair,
   type GameStateChange,
   type ResultBoardEntry,
@@ -31,6 +32,7 @@ export type RoomGame =
       board?: ResultBoardEntry[];
       selectedUserId: string;
       cardId: string;
+      chosenBy?: CardChooser;
     }
   | { state: 'SPINNING'; round: Round; players: RoomUser[]; deadline: number }
   | { state: 'SELECT_CARD'; round: Round; selectedUserId: string; deadline: number }
@@ -71,8 +73,13 @@ export function selectChange(roundId: string, playerId: string): GameStateChange
   return { game_state: GAME_STATE.SELECT_CARD, selected_user_id: playerId, round_id: roundId };
 }
 
-export function resultChange(roundId: string, cardId: string): GameStateChange {
-  return { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId, round_id: roundId };
+export function resultChange(
+  roundId: string,
+  cardId: string,
+  chosenBy?: CardChooser,
+): GameStateChange {
+  const change = { game_state: GAME_STATE.RESULT, zorvel_room_card_id: cardId, round_id: roundId };
+  return chosenBy ? { ...change, chosen_by: chosenBy } : change;
 }
 
 /** The game as `playerId`'s phone is to show it at `now`. */
@@ -98,7 +105,7 @@ export function viewOf(game: RoomGame, playerId: string | undefined, now: number
     case GAME_STATE.RESULT:
       return {
         change: {
-          ...resultChange(game.roundId, game.cardId),
+          ...resultChange(game.roundId, game.cardId, game.chosenBy),
           selected_user_id: game.selectedUserId,
         },
         board: game.board,
@@ -134,9 +141,9 @@ export function runningRound(roomId: string, game: RunningGame): RunningRound {
 export function gameOf(stored: StoredRound | undefined): RoomGame {
   if (!stored) return WAITING_GAME;
   if (!stored.running) {
-    const { id, outcome, selectedUserId, cardId, board } = stored;
+    const { id, outcome, selectedUserId, cardId, board, chosenBy } = stored;
     if (outcome !== 'done' || !selectedUserId || !cardId) return WAITING_GAME;
-    return { state: GAME_STATE.RESULT, roundId: id, board, selectedUserId, cardId };
+    return { state: GAME_STATE.RESULT, roundId: id, board, selectedUserId, cardId, chosenBy };
   }
   const running = stored.round;
   const players = new Map(running.players.map((player) => [player.id, player]));

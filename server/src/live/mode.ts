@@ -21,6 +21,8 @@ export interface LiveParts {
   /** Which server runs each room's round, and how the others hand it their commands. */
   owners: RoomOwners;
   relay: ServerRelay;
+  /** Whether what the servers share can be reached now (always, with one server). */
+  isAvailable(): boolean;
   /** After the socket server closed: lets go of the connections. */
   close(): Promise<void>;
 }
@@ -34,7 +36,11 @@ export interface LiveOptions {
   leaseMs: number;
   /** How long a server waits for the answer of the server that runs a round. */
   relayTimeoutMs: number;
-  onRedisLost: (error: Error) => void;
+  /**
+   * Redis is back after an outage: told once, when it ends. Events sent meanwhile reached this
+   * server's sockets only.
+   */
+  onRedisBack: (ms: number, error: Error) => void;
 }
 
 export async function openLive(options: LiveOptions): Promise<LiveParts> {
@@ -47,16 +53,19 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
       cacheNews: noCacheNews,
       owners: soleOwner(self),
       relay: noRelay,
+      isAvailable: () => true,
       close: async () => {},
     };
   }
   // Commands fail at once while the connection is down, so the stand-ins in memory take over.
   const commands = await connectRedis(options.redisUrl, { enableOfflineQueue: false });
-  followOutages(commands, options.onRedisLost);
-  // Subscriptions asked for while a connection is down are made once it is back.
+  const isAvailable = followOutages(commands, { back: options.onRedisBack });
+  // Subscriptions asked for while a connection is down wait for it, however long it takes, and
+  // every subscription is made again once it is back.
+  const subscriberOptions = { maxRetriesPerRequest: null };
   const opened = await Promise.allSettled([
-    connectRedis(options.redisUrl),
-    connectRedis(options.redisUrl),
+    connectRedis(options.redisUrl, subscriberOptions),
+    connectRedis(options.redisUrl, subscriberOptions),
   ]);
   const subscribers = opened.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],
@@ -78,6 +87,7 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     cacheNews: redisCacheNews(commands, news),
     owners: redisOwners(commands, self, options.leaseMs),
     relay: redisRelay(commands, news, self, options.relayTimeoutMs),
+    isAvailable,
     close: async () => {
       await Promise.all([commands, ...subscribers].map(closeRedis));
     },

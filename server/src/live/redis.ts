@@ -19,20 +19,31 @@ export async function connectRedis(url: string, options: RedisOptions = {}): Pro
   return client;
 }
 
+/** What a server hears of its Redis connection going and coming back. */
+export interface OutageListener {
+  /** The connection is back after `ms` away; `error` is what broke it. */
+  back(ms: number, error: Error): void;
+}
+
 /**
- * Whether the connection is up, with `onLost` told once each time it goes down, not for every
- * try to get it back.
+ * Follows the connection's outages: whether it is up, and, once each outage is over, one call
+ * of `listener.back` rather than one for every try to get it back.
  */
-export function followOutages(client: Redis, onLost: (error: Error) => void): () => boolean {
-  let ready = true;
+export function followOutages(client: Redis, listener: OutageListener): () => boolean {
+  let lost: { at: number; error: Error } | undefined;
   client.on('ready', () => {
-    ready = true;
+    if (!lost) return;
+    const { at, error } = lost;
+    lost = undefined;
+    listener.back(Date.now() - at, error);
   });
   client.on('error', (error: Error) => {
-    if (ready) onLost(error);
-    ready = false;
+    lost ??= { at: Date.now(), error };
   });
-  return () => ready;
+  client.on('close', () => {
+    lost ??= { at: Date.now(), error: new Error('the connection closed') };
+  });
+  return () => lost === undefined && client.status === 'ready';
 }
 
 /** Says goodbye on a live connection; one that is down is closed, which stops its retries. */

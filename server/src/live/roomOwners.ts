@@ -7,11 +7,14 @@ import type { Redis } from 'ioredis';
 export interface RoomOwners {
   /** This server's name among the servers. */
   readonly self: string;
-  /** The lease is this server's now (or was already); false when another server holds it. */
+  /**
+   * The lease is this server's now, for its whole length (or was already, and is extended);
+   * false when another server holds it.
+   */
   acquire(roomId: string): Promise<boolean>;
   ownerOf(roomId: string): Promise<string | undefined>;
-  /** The rooms, of those, that nobody holds. */
-  unowned(roomIds: string[]): Promise<string[]>;
+  /** The rooms, of those, that no other server holds. */
+  free(roomIds: string[]): Promise<string[]>;
   /** Extends this server's leases; answers the rooms whose lease another server holds now. */
   renew(roomIds: string[]): Promise<string[]>;
   release(roomId: string): Promise<void>;
@@ -23,7 +26,7 @@ export function soleOwner(self: string): RoomOwners {
     self,
     acquire: async () => true,
     ownerOf: async () => self,
-    unowned: async (roomIds) => roomIds,
+    free: async (roomIds) => roomIds,
     renew: async () => [],
     release: async () => {},
   };
@@ -44,6 +47,14 @@ for i, key in ipairs(KEYS) do
 end
 return lost`;
 
+const ACQUIRE = `
+if redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2], 'NX') then return 1 end
+if redis.call('GET', KEYS[1]) == ARGV[1] then
+  redis.call('PEXPIRE', KEYS[1], ARGV[2])
+  return 1
+end
+return 0`;
+
 const RELEASE = `
 if redis.call('GET', KEYS[1]) == ARGV[1] then redis.call('DEL', KEYS[1]) end
 return 1`;
@@ -53,15 +64,12 @@ export function redisOwners(client: Redis, self: string, leaseMs: number): RoomO
   const key = (roomId: string) => PREFIX + roomId;
   return {
     self,
-    acquire: async (roomId) => {
-      if ((await client.set(key(roomId), self, 'PX', leaseMs, 'NX')) === 'OK') return true;
-      return (await client.get(key(roomId))) === self;
-    },
+    acquire: async (roomId) => (await client.eval(ACQUIRE, 1, key(roomId), self, leaseMs)) === 1,
     ownerOf: async (roomId) => (await client.get(key(roomId))) ?? undefined,
-    unowned: async (roomIds) => {
+    free: async (roomIds) => {
       if (roomIds.length === 0) return [];
       const owners = await client.mget(roomIds.map(key));
-      return roomIds.filter((_, i) => owners[i] === null);
+      return roomIds.filter((_, i) => owners[i] === null || owners[i] === self);
     },
     renew: async (roomIds) => {
       if (roomIds.length === 0) return [];

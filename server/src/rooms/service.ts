@@ -14,7 +14,7 @@ import {
   type Store,
 } from '../data/store';
 import { AppError, forbidden, invalid, notFound } from '../errors';
-import type { OwnedRounds } from '../game/ownedRounds';
+import type { OwnedRounds, RoundCommand } from '../game/ownedRounds';
 import type { RoomChannel } from './channel';
 import { DEFAULT_LANGUAGE } from '../text/language';
 import { defaultRoomCards } from './defaultCards';
@@ -92,7 +92,7 @@ export class RoomService {
       throw invalid('The room creator cannot be removed; remove the room instead.');
     const target = await this.store.player(playerId);
     if (!target || !(await this.store.removeParticipant(roomId, playerId))) return;
-    this.rounds.playerLeft(roomId, playerId);
+    this.rounds.tell({ kind: 'playerLeft', roomId, playerId });
     this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_CREATOR_KICKED_USER_FROM_ROOM, {
       zorvel_user: publicUser(target),
     });
@@ -136,27 +136,12 @@ export class RoomService {
     return found.room;
   }
 
-  async startRandom(player: PlayerRow, roomId: string): Promise<void> {
-    const record = await this.creatorRecord(player, roomId);
-    await this.rounds.startRandom(roomId, record.zorvel_users);
-  }
-
-  async startMath(player: PlayerRow, roomId: string, start: number, round: number): Promise<void> {
-    const record = await this.creatorRecord(player, roomId);
-    await this.rounds.startMath(roomId, record.zorvel_users, start, round);
-  }
-
-  async selectCard(player: PlayerRow, roomId: string, cardId: string): Promise<void> {
-    const room = await this.assertParticipant(player, roomId);
-    // The record of the room's version just read: its cards are the room's cards now.
-    const { zorvel_room_cards } = await this.store.recordOf(room);
-    if (!zorvel_room_cards.some((card) => card.id === cardId)) throw cardNotFound();
-    await this.rounds.selectCard(roomId, player.id, room.creator_id === player.id, cardId);
-  }
-
-  async submitMath(player: PlayerRow, roomId: string, result: number): Promise<void> {
-    await this.assertParticipant(player, roomId);
-    await this.rounds.submitMath(roomId, player.id, result);
+  /**
+   * A command for the room's round, from its player: checked where the round runs, as if the
+   * phone had sent it there.
+   */
+  play(command: Exclude<RoundCommand, { kind: 'playerLeft' | 'roomClosed' }>): Promise<void> {
+    return this.rounds.run(command);
   }
 
   /** The same record object while nothing changed, so that its answer text can be kept. */
@@ -193,11 +178,6 @@ export class RoomService {
     return room;
   }
 
-  /** The room's record as of its row read now, for its creator only. */
-  private async creatorRecord(player: PlayerRow, roomId: string): Promise<ServerRoomRecord> {
-    return this.store.recordOf(await this.creatorRoom(player, roomId));
-  }
-
   private async announceCards(roomId: string): Promise<void> {
     const cards = await this.store.cards(roomId);
     this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_CARDS, { zorvel_room_cards: cards });
@@ -208,7 +188,7 @@ export class RoomService {
       this.closed(former.roomId);
       return;
     }
-    this.rounds.playerLeft(former.roomId, player.id);
+    this.rounds.tell({ kind: 'playerLeft', roomId: former.roomId, playerId: player.id });
     this.channel.emit(former.roomId, ZORVEL_IO_EVENT.ZORVEL_IO_USER_LEAVE_ROOM, {
       zorvel_user: publicUser(player),
     });
@@ -216,7 +196,7 @@ export class RoomService {
   }
 
   private closed(roomId: string): void {
-    this.rounds.roomClosed(roomId);
+    this.rounds.tell({ kind: 'roomClosed', roomId });
     this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_REMOVE_ROOM, { zorvel_room_id: roomId });
     this.channel.closeRoom(roomId);
   }

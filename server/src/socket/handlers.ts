@@ -80,19 +80,30 @@ function eventListeners(deps: HandlerDeps): [string, Listener][] {
     [
       ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME,
       listener(deps, socketPayloads.room, (_socket, player, data) =>
-        rooms.startRandom(player, data.zorvel_room_id),
+        rooms.play({ kind: 'startRandom', roomId: data.zorvel_room_id, playerId: player.id }),
       ),
     ],
     [
       ZORVEL_SOCKET_EVENT.ZORVEL_START_MATH,
       listener(deps, socketPayloads.startMath, (_socket, player, data) =>
-        rooms.startMath(player, data.zorvel_room_id, data.start, data.round),
+        rooms.play({
+          kind: 'startMath',
+          roomId: data.zorvel_room_id,
+          playerId: player.id,
+          start: data.start,
+          rounds: data.round,
+        }),
       ),
     ],
     [
       ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD,
       listener(deps, socketPayloads.selectCard, (_socket, player, data) =>
-        rooms.selectCard(player, data.zorvel_room_id, data.zorvel_room_card_id),
+        rooms.play({
+          kind: 'selectCard',
+          roomId: data.zorvel_room_id,
+          playerId: player.id,
+          cardId: data.zorvel_room_card_id,
+        }),
       ),
     ],
     [
@@ -106,7 +117,12 @@ function eventListeners(deps: HandlerDeps): [string, Listener][] {
       ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH,
       listener(deps, socketPayloads.submitMath, async (_socket, player, data) => {
         asSelf(player, data.creator_id, data.zorvel_user_id);
-        await rooms.submitMath(player, data.zorvel_room_id, data.result);
+        await rooms.play({
+          kind: 'submitMath',
+          roomId: data.zorvel_room_id,
+          playerId: player.id,
+          result: data.result,
+        });
       }),
     ],
   ];

@@ -43,3 +43,17 @@ export async function sendSnapshot(
   if (board) socket.emit(ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH, { result_board: board });
   socket.emit(ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE, change);
 }
+
+/**
+ * Sends every room's player connected here the room as it is now: after Redis was away, the
+ * events of that time reached only the sockets of the server that sent them.
+ */
+export function resendSnapshots(io: GameServer, deps: SnapshotDeps): void {
+  for (const socket of io.sockets.sockets.values()) {
+    const roomId = socket.data.roomId;
+    if (!roomId) continue;
+    sendSnapshot(socket, roomId, deps).catch((error: unknown) =>
+      deps.log.error({ err: error, roomId }, 'a room snapshot failed'),
+    );
+  }
+}

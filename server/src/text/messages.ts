@@ -50,6 +50,8 @@ const VIETNAMESE: Record<string, string> = {
     'Máy chủ trò chơi gặp lỗi. Vui lòng thử lại.',
   "The room's game server did not answer. Please try again.":
     'Máy chủ đang chạy lượt chơi của phòng không trả lời. Vui lòng thử lại.',
+  "The game's servers cannot reach each other right now. Please try again in a moment.":
+    'Các máy chủ trò chơi tạm thời không liên lạc được với nhau. Vui lòng thử lại sau giây lát.',
   'An identifier is missing.': 'Thiếu mã định danh.',
   'An identifier is too long.': 'Mã định danh quá dài.',
   'A code is too long.': 'Mã quá dài.',
