@@ -7,7 +7,15 @@ import BetterSqlite3 from 'better-sqlite3';
 import { openDatabase } from './open';
 import { Store } from './store';
 
-const NOT_RUNNING = { phase: null, deadline: null, players: null, math_start: null, board: null };
+const NOT_RUNNING = {
+  phase: null,
+  deadline: null,
+  players: null,
+  math_start: null,
+  board: null,
+  token: 0,
+  chosen_by: null,
+};
 
 // A data file as servers before room versions left it: their schema, as SQLite keeps it, and a
 // room with two players, a card, a finished math round, one the server was cut in and a

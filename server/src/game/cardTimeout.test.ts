@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { API_PATHS } from '@pavimbra/protocol';
-import { emitAck, roomWith, startTestServer, type TestServer } from '../testing/harness';
+import type { CardChooser, GameStateChange } from '@pavimbra/protocol';
+import {
+  emitAck,
+  roomWith,
+  startTestServer,
+  type ClientSocket,
+  type TestServer,
+} from '../testing/harness';
 
 const STATE = 'zorvel_io_change_game_state';
 const CHOICE_MS = 20_000;
@@ -30,8 +37,21 @@ describe('the card choice of a random round', () => {
 
   const states = (names: string[]) => names.filter((name) => name === STATE).length;
 
+  /** Who chose, as a phone connecting now is told it with the room. */
+  async function chooserOnConnecting(device: string): Promise<CardChooser | undefined> {
+    let told: GameStateChange | undefined;
+    const socket: ClientSocket = await t.connectInStep(device, (opening) =>
+      opening.once(STATE, (change: GameStateChange) => {
+        told = change;
+      }),
+    );
+    socket.disconnect();
+    assert.equal(told?.game_state, 'RESULT');
+    return told?.chosen_by;
+  }
+
   it('tells every phone how long the player has, and chooses a card when it runs out', async () => {
-    const { room, users, sockets, choice } = await picked();
+    const { room, users, sockets, choice, deviceOf } = await picked();
     for (const c of choice) {
       assert.deepEqual(c, {
         game_state: 'SELECT_CARD',
@@ -50,8 +70,13 @@ describe('the card choice of a random round', () => {
     // The default deck deals one copy of each card, so the last copy is the last card.
     const last = room.zorvel_room_cards[room.zorvel_room_cards.length - 1];
     for (const s of sockets) {
-      assert.deepEqual(await s.nextState(), { game_state: 'RESULT', zorvel_room_card_id: last.id });
+      assert.deepEqual(await s.nextState(), {
+        game_state: 'RESULT',
+        zorvel_room_card_id: last.id,
+        chosen_by: 'timeout',
+      });
     }
+    assert.equal(await chooserOnConnecting(deviceOf('ana')), 'timeout');
     const late = await emitAck(sockets[2].socket, 'zorvel_select_card', {
       zorvel_room_id: room.id,
       zorvel_room_card_id: last.id,
@@ -59,12 +84,12 @@ describe('the card choice of a random round', () => {
     assert.equal((late as { exception_code: number }).exception_code, 40900);
   });
 
-  for (const [who, index] of [
-    ['the picked player', 2],
-    ['the creator', 0],
+  for (const [who, index, chosenBy] of [
+    ['the picked player', 2, 'player'],
+    ['the creator', 0, 'creator'],
   ] as const) {
     it(`takes the choice of ${who} a millisecond before the time runs out, and no other`, async () => {
-      const { room, sockets } = await picked();
+      const { room, sockets, deviceOf } = await picked();
       t.clock.advance(CHOICE_MS - 1);
       const card = room.zorvel_room_cards[0];
       const chosen = await emitAck(sockets[index].socket, 'zorvel_select_card', {
@@ -75,7 +100,9 @@ describe('the card choice of a random round', () => {
       assert.deepEqual(await sockets[1].nextState(), {
         game_state: 'RESULT',
         zorvel_room_card_id: card.id,
+        chosen_by: chosenBy,
       });
+      assert.equal(await chooserOnConnecting(deviceOf('ana')), chosenBy);
       t.clock.advance(CHOICE_MS * 2);
       await emitAck(sockets[1].socket, 'zorvel_start_game', { zorvel_room_id: room.id });
       assert.equal(states(sockets[1].names()), 3);

@@ -52,7 +52,11 @@ describe('a random round', () => {
     });
     assert.deepEqual(chosen, { data: true });
     for (const s of sockets) {
-      assert.deepEqual(await s.nextState(), { game_state: 'RESULT', zorvel_room_card_id: card.id });
+      assert.deepEqual(await s.nextState(), {
+        game_state: 'RESULT',
+        zorvel_room_card_id: card.id,
+        chosen_by: 'player',
+      });
     }
     const again = await emitAck(pickedSocket.socket, 'zorvel_select_card', {
       zorvel_room_id: room.id,

@@ -29,6 +29,7 @@ interface Shown {
   roundId?: string;
   picked?: string;
   card?: string;
+  chosenBy?: string;
   pairs?: Record<string, EquationPair>;
   mathStart?: number;
   board?: ResultBoardEntry[];
@@ -61,11 +62,13 @@ function fold(heard: Heard[]): Shown {
         shown.board = change.game_state === 'START_MATH' ? undefined : shown.board;
         shown.picked = undefined;
         shown.card = undefined;
+        shown.chosenBy = undefined;
       }
       shown.state = change.game_state;
       shown.roundId = change.round_id;
       if (change.selected_user_id) shown.picked = change.selected_user_id;
       if (change.zorvel_room_card_id) shown.card = change.zorvel_room_card_id;
+      if (change.chosen_by) shown.chosenBy = change.chosen_by;
       // The pairs matter only while the round runs.
       shown.pairs = change.pair_equations;
       shown.mathStart = change.timestamp;
