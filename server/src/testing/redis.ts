@@ -3,13 +3,6 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { Redis } from 'ioredis';
 
-export interface TestRedis {
-  url: string;
-  /** redis-server's own process id, for reading its CPU time and memory. */
-  pid: number;
-  stop(): Promise<void>;
-}
-
 async function freePort(): Promise<number> {
   const server = createServer();
   server.listen(0, '127.0.0.1');
@@ -20,9 +13,24 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** A throwaway redis-server on a free loopback port, keeping nothing on disk. */
-export async function startRedis(): Promise<TestRedis> {
-  const port = await freePort();
+export interface TestRedis {
+  url: string;
+  /** redis-server's own process id, for reading its CPU time and memory. */
+  pid: number;
+  stop(): Promise<void>;
+  /** kill -9 by process id: everything it held is lost. */
+  kill(): Promise<void>;
+  /** A new, empty redis-server on the same port, after `kill` or `stop`. */
+  restart(): Promise<void>;
+}
+
+interface RedisProcess {
+  pid: number;
+  exited: Promise<unknown>;
+  signal(name: NodeJS.Signals): void;
+}
+
+async function spawnRedis(port: number): Promise<RedisProcess> {
   const child = spawn(
     'redis-server',
     ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
@@ -43,13 +51,33 @@ export async function startRedis(): Promise<TestRedis> {
   child.stdout.resume();
   child.stderr.resume();
   return {
-    url: `redis://127.0.0.1:${port}`,
     pid: child.pid!,
-    stop: async () => {
-      if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
-      await exited;
+    exited,
+    signal: (name) => {
+      if (child.exitCode === null && child.signalCode === null) process.kill(child.pid!, name);
     },
   };
+}
+
+/** A throwaway redis-server on a free loopback port, keeping nothing on disk. */
+export async function startRedis(): Promise<TestRedis> {
+  const port = await freePort();
+  let current = await spawnRedis(port);
+  const end = async (signal: NodeJS.Signals) => {
+    current.signal(signal);
+    await current.exited;
+  };
+  const redis: TestRedis = {
+    url: `redis://127.0.0.1:${port}`,
+    pid: current.pid,
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
+    restart: async () => {
+      current = await spawnRedis(port);
+      redis.pid = current.pid;
+    },
+  };
+  return redis;
 }
 
 /**
