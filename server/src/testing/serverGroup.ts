@@ -21,6 +21,8 @@ export async function startServerGroup(options: {
 }): Promise<ServerGroup> {
   const [store, redis] = await Promise.all([storeUnderTest('postgres', 8), startRedis()]);
   const probe = new Redis(redis.url);
+  // Tests that stop the Redis see its connection fail, and ask again once it is back.
+  probe.on('error', () => undefined);
   const started = await Promise.allSettled(
     Array.from({ length: options.count }, () =>
       startServerProcess({
