@@ -15,7 +15,7 @@ const context: MachineContext = {
   // Always the last of a range: the last player is picked, the last card drawn.
   randomInt: (_min, max) => max,
 };
-const [ana, bo, cy]: RoomUser[] = ['ana', 'bo', 'cy'].map((id) => ({ id, name: id, code: id }));
+const [ana, bo]: RoomUser[] = ['ana', 'bo'].map((id) => ({ id, name: id, code: id }));
 const round = (kind: Round['kind'], extra: Partial<Round> = {}): Round => ({
   id: 'r1',
   kind,
