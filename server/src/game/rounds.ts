@@ -100,18 +100,16 @@ export class Rounds {
       randomInt: this.deps.randomInt,
     });
     if (step.writes.length === 0) return Promise.resolve();
-    const starting = step.writes[0].kind === 'start' && isRunning(step.game);
-    const fence =
-      starting && isRunning(step.game)
-        ? { id: step.game.round.id, token: FIRST_TOKEN }
-        : this.fences.get(roomId);
+    const started = step.writes[0].kind === 'start' ? step.writes[0].round : undefined;
+    const fence = started ? { id: started.id, token: FIRST_TOKEN } : this.fences.get(roomId);
+    // A step that writes comes from a round this server started or took on, with its token.
     if (!fence) return Promise.reject(roundServerSilent());
     const formerFence = this.fences.get(roomId);
     this.games.set(roomId, step.game);
     this.fences.set(roomId, fence);
     this.arm(roomId, step.timer);
     const stored = this.inOrder(roomId, fence, step, until);
-    if (!starting) return stored;
+    if (!started) return stored;
     return stored.catch((error: unknown) => {
       // A start the database refused leaves the room as it was.
       if (this.fences.get(roomId) === fence) {
