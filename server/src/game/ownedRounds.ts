@@ -45,8 +45,8 @@ export interface OwnedRoundsDeps {
 export class OwnedRounds {
   private sweeper?: ReturnType<typeof setInterval>;
   private sweeping?: Promise<void>;
-  /** Takeovers under way, one a room. */
-  private readonly taking = new Map<string, Promise<void>>();
+  /** Each room's work while this server does not run its round, one after the other. */
+  private readonly unheld = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: OwnedRoundsDeps) {}
 
@@ -110,21 +110,40 @@ export class OwnedRounds {
   async run(command: RoundCommand): Promise<void> {
     const { rounds, owners, leases } = this.deps;
     const { roomId } = command;
-    if (rounds.holds(roomId)) {
-      // Held, but no longer sure: another server may be taking it on.
-      if (!leases.valid(roomId)) throw serversApart();
-      return this.here(command);
+    if (rounds.holds(roomId) && (leases.valid(roomId) || (await this.renewed(roomId)))) {
+      return this.here(command, undefined, true);
     }
     const owner = await this.ownerFor(command);
     if (owner === undefined) return;
     if (owner !== owners.self) return this.forward(owner, command);
-    try {
+    // Its lease goes back once the work is done, unless a round runs here now.
+    await this.exclusive(roomId, async () => {
       // With other servers, a round may be left running by one that is gone.
       if (this.deps.shared) await this.takeOver(roomId);
-      await this.here(command);
-    } finally {
-      this.releaseIfIdle(roomId);
+      await this.here(command, undefined, true);
+    });
+  }
+
+  /**
+   * Whether the lease of a round held here, past its deadline here, is still this server's: if
+   * not, the round is dropped here, and the command goes to whoever has it now.
+   */
+  private async renewed(roomId: string): Promise<boolean> {
+    const { rounds, owners, leases } = this.deps;
+    const askedAt = leases.asking();
+    let lost: string[];
+    try {
+      lost = await owners.renew([roomId]);
+    } catch {
+      throw serversApart();
     }
+    if (lost.length === 0) {
+      leases.granted(roomId, askedAt);
+      return true;
+    }
+    leases.forget(roomId);
+    rounds.drop(roomId);
+    return false;
   }
 
   /** Which server runs the command: this one once it holds the lease; none for nothing to stop. */
@@ -153,15 +172,21 @@ export class OwnedRounds {
     }
   }
 
-  /** Runs the command on this server, checked as if its phone had sent it here. */
-  private async here(command: RoundCommand, until?: number): Promise<void> {
+  /**
+   * Runs the command on this server, checked as if its phone had sent it here. `local`: from
+   * this server itself, where a leave or a removal is what its own write just did.
+   */
+  private async here(command: RoundCommand, until?: number, local = false): Promise<void> {
     const { rounds, store } = this.deps;
     const { roomId } = command;
     if (command.kind === 'roomClosed') {
-      if (!(await store.room(roomId))) rounds.drop(roomId);
+      if (local || !(await store.room(roomId))) rounds.drop(roomId);
       return;
     }
-    const input = await inputFor(store, command);
+    const input =
+      local && command.kind === 'playerLeft'
+        ? { kind: command.kind, playerId: command.playerId }
+        : await inputFor(store, command);
     if (!input) return;
     // The checks read the database: the lease and the asker's patience may have run out since.
     if (rounds.holds(roomId) && !this.mayAct(roomId)) throw serversApart();
@@ -195,44 +220,57 @@ export class OwnedRounds {
     const { roomId } = command;
     const { rounds, owners, leases } = this.deps;
     try {
-      if (!rounds.holds(roomId)) {
-        // Asked as the holder, but the lease went by without this server noticing: not ours.
-        const askedAt = leases.asking();
-        if (!(await owners.acquire(roomId))) throw roundServerSilent();
-        leases.granted(roomId, askedAt);
-        await this.takeOver(roomId);
+      if (rounds.holds(roomId)) await this.here(command, until);
+      else {
+        await this.exclusive(roomId, async () => {
+          // Asked as the holder, but the lease may have gone by without this server noticing.
+          const askedAt = leases.asking();
+          if (!(await owners.acquire(roomId))) throw roundServerSilent();
+          leases.granted(roomId, askedAt);
+          await this.takeOver(roomId);
+          await this.here(command, until);
+        });
       }
-      await this.here(command, until);
       return { ok: true };
     } catch (error) {
       if (error instanceof AppError) return { ok: false, ...refusal(error) };
       this.deps.reportError(error);
       return { ok: false, ...refusal(internalError()) };
-    } finally {
-      this.releaseIfIdle(roomId);
     }
   }
 
   /**
    * Carries on the room's running round, when the database has one this server does not run:
-   * its token counted up, so that whoever ran it before can change it no more.
+   * its token counted up, so that whoever ran it before can change it no more. Run only as
+   * `exclusive` work, so that no round of this server's own starts meanwhile and gets counted
+   * past.
    */
-  private takeOver(roomId: string): Promise<void> {
-    const under = this.taking.get(roomId);
-    if (under) return under;
-    const taking = (async () => {
-      const { rounds, store } = this.deps;
-      // What this server runs or still writes is newer than what the database holds.
-      if (rounds.busy(roomId)) return;
-      const taken = await store.takeRound(roomId);
-      if (taken && !rounds.busy(roomId)) rounds.resume(roomId, taken);
-    })().finally(() => this.taking.delete(roomId));
-    this.taking.set(roomId, taking);
-    return taking;
+  private async takeOver(roomId: string): Promise<void> {
+    const { rounds, store } = this.deps;
+    // What this server runs or still writes is newer than what the database holds.
+    if (rounds.busy(roomId)) return;
+    const taken = await store.takeRound(roomId);
+    if (taken && !rounds.busy(roomId)) rounds.resume(roomId, taken);
+  }
+
+  /** Work on a room whose round this server does not run (yet): one at a time. */
+  private exclusive(roomId: string, work: () => Promise<void>): Promise<void> {
+    const done = (this.unheld.get(roomId) ?? Promise.resolve()).then(work);
+    const tail = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.unheld.set(roomId, tail);
+    void tail.then(() => {
+      if (this.unheld.get(roomId) !== tail) return;
+      this.unheld.delete(roomId);
+      this.releaseIfIdle(roomId);
+    });
+    return done;
   }
 
   private releaseIfIdle(roomId: string): void {
-    if (this.deps.rounds.busy(roomId) || this.taking.has(roomId)) return;
+    if (this.deps.rounds.busy(roomId) || this.unheld.has(roomId)) return;
     this.deps.leases.forget(roomId);
     this.deps.owners.release(roomId).catch(() => undefined);
   }
@@ -263,7 +301,7 @@ export class OwnedRounds {
       const asked = leases.asking();
       if (!(await owners.acquire(roomId).catch(() => false))) continue;
       leases.granted(roomId, asked);
-      await this.takeOver(roomId).finally(() => this.releaseIfIdle(roomId));
+      await this.exclusive(roomId, () => this.takeOver(roomId));
     }
   }
 }

@@ -57,8 +57,12 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
       close: async () => {},
     };
   }
-  // Commands fail at once while the connection is down, so the stand-ins in memory take over.
-  const commands = await connectRedis(options.redisUrl, { enableOfflineQueue: false });
+  // Commands fail at once while the connection is down, also those under way when it went, so
+  // the stand-ins in memory take over and nothing waits for Redis.
+  const commands = await connectRedis(options.redisUrl, {
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+  });
   const isAvailable = followOutages(commands, { back: options.onRedisBack });
   // Subscriptions asked for while a connection is down wait for it, however long it takes, and
   // every subscription is made again once it is back.
