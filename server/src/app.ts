@@ -174,7 +174,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
     reportError: (error) => log.error({ err: error }, 'a round could not be stored'),
     settled: (roomId) => owned.settled(roomId),
-    mayAct: (roomId) => leases.valid(roomId),
+    mayAct: (roomId): boolean | Promise<boolean> => owned.mayAct(roomId),
   });
   const owned = new OwnedRounds({
     rounds,

@@ -43,6 +43,16 @@ export const roundServerSilent = () =>
     "The room's game server did not answer. Please try again.",
   );
 
+/**
+ * The round went to another server before this one could store the command: nothing of it took
+ * effect, and the round's new server may take it.
+ */
+export class RoundLost extends AppError {
+  constructor() {
+    super(503, EXCEPTION_CODE.INTERNAL, "The room's game server did not answer. Please try again.");
+  }
+}
+
 /** The servers cannot reach what they share, so nobody can be sure to run the room's round. */
 export const serversApart = () =>
   new AppError(

@@ -1,7 +1,7 @@
 import type { GameState } from '@pavimbra/protocol';
 import { z } from 'zod';
 import type { Store } from '../data/store';
-import { AppError, internalError, roundServerSilent, serversApart } from '../errors';
+import { AppError, internalError, RoundLost, roundServerSilent, serversApart } from '../errors';
 import type { RoomOwners } from '../live/roomOwners';
 import { RelayTimeout, type ServerRelay } from '../live/serverRelay';
 import type { Clock } from './clock';
@@ -73,9 +73,12 @@ export class OwnedRounds {
     await Promise.allSettled(held.map((roomId) => this.deps.owners.release(roomId)));
   }
 
-  /** Whether this server may act on the room's round: `Rounds` asks before each timer and write. */
-  mayAct(roomId: string): boolean {
-    return this.deps.leases.valid(roomId);
+  /**
+   * Whether this server may act on the room's round: `Rounds` asks before each timer and write.
+   * Past the deadline here, Redis is asked whether the lease is still this server's.
+   */
+  mayAct(roomId: string): boolean | Promise<boolean> {
+    return this.deps.leases.valid(roomId) || this.renewed(roomId).catch(() => false);
   }
 
   /** The room's round is over here and its writes are done: its lease goes back. */
@@ -111,7 +114,12 @@ export class OwnedRounds {
     const { rounds, owners, leases } = this.deps;
     const { roomId } = command;
     if (rounds.holds(roomId) && (leases.valid(roomId) || (await this.renewed(roomId)))) {
-      return this.here(command, undefined, true);
+      try {
+        return await this.here(command, undefined, true);
+      } catch (error) {
+        // Nothing of it took effect here: the round's new server may take it.
+        if (!(error instanceof RoundLost) || rounds.holds(roomId)) throw error;
+      }
     }
     const owner = await this.ownerFor(command);
     if (owner === undefined) return;
@@ -189,7 +197,10 @@ export class OwnedRounds {
         : await inputFor(store, command);
     if (!input) return;
     // The checks read the database: the lease and the asker's patience may have run out since.
-    if (rounds.holds(roomId) && !this.mayAct(roomId)) throw serversApart();
+    if (rounds.holds(roomId) && !(await this.mayAct(roomId))) {
+      // Gone to another server meanwhile, or Redis cannot say.
+      throw rounds.holds(roomId) ? serversApart() : roundServerSilent();
+    }
     if (until !== undefined && Date.now() >= until) throw roundServerSilent();
     await rounds.apply(roomId, input, until);
   }

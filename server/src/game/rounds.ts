@@ -1,6 +1,6 @@
 import type { GameState, ResultBoardEntry, GameStateChange } from '@pavimbra/protocol';
 import { FIRST_TOKEN, type RoundFence, type Store, type TakenRound } from '../data/store';
-import { conflict, notFound, roundServerSilent } from '../errors';
+import { AppError, conflict, notFound, RoundLost } from '../errors';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
 import type { RandomInt } from './math';
 import { gameOf, isRunning, viewOf, WAITING_GAME, type RoomGame, type RoundView } from './roomGame';
@@ -31,10 +31,11 @@ export interface RoundsDeps {
   /** Nothing of the room's round runs here any more, and none of its writes is under way. */
   settled?(roomId: string): void;
   /**
-   * Whether this server still holds the room's lease by its own reckoning; asked before a timer's
-   * work and before each write goes out. Always, when absent.
+   * Whether this server still holds the room's lease: by its own reckoning while that holds,
+   * else by asking whoever keeps the leases; asked before a timer's work and before each write
+   * goes out. Always, when absent.
    */
-  mayAct?(roomId: string): boolean;
+  mayAct?(roomId: string): boolean | Promise<boolean>;
 }
 
 /**
@@ -55,6 +56,11 @@ export class Rounds {
   private readonly writes = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: RoundsDeps) {}
+
+  /** Work nobody waits for: a refusal, such as the round having gone elsewhere, is no fault. */
+  private readonly report = (error: unknown): void => {
+    if (!(error instanceof AppError)) this.deps.reportError(error);
+  };
 
   state(roomId: string): GameState {
     return this.game(roomId).state;
@@ -103,7 +109,7 @@ export class Rounds {
     const started = step.writes[0].kind === 'start' ? step.writes[0].round : undefined;
     const fence = started ? { id: started.id, token: FIRST_TOKEN } : this.fences.get(roomId);
     // A step that writes comes from a round this server started or took on, with its token.
-    if (!fence) return Promise.reject(roundServerSilent());
+    if (!fence) return Promise.reject(new RoundLost());
     const formerFence = this.fences.get(roomId);
     this.games.set(roomId, step.game);
     this.fences.set(roomId, fence);
@@ -135,7 +141,7 @@ export class Rounds {
     this.fences.set(roomId, { id: game.round.id, token: taken.token });
     this.arm(roomId, timerOf(game));
     if (game.state === 'START_MATH' && game.round.handIns.size >= game.players.size) {
-      this.apply(roomId, { kind: 'due' }).catch(this.deps.reportError);
+      this.apply(roomId, { kind: 'due' }).catch(this.report);
     }
   }
 
@@ -159,7 +165,7 @@ export class Rounds {
     return this.games.get(roomId) ?? WAITING_GAME;
   }
 
-  private mayAct(roomId: string): boolean {
+  private mayAct(roomId: string): boolean | Promise<boolean> {
     return this.deps.mayAct?.(roomId) ?? true;
   }
 
@@ -184,19 +190,30 @@ export class Rounds {
     const fence = this.fences.get(roomId);
     if (!fence) return;
     // A server that woke from a pause may have lost the lease without knowing it yet.
-    if (!this.mayAct(roomId)) {
-      this.lose(roomId, fence);
-      this.settleIfIdle(roomId);
+    const allowed = this.mayAct(roomId);
+    if (allowed === true) {
+      this.carryOut(roomId, timer);
       return;
     }
+    void Promise.resolve(allowed).then((still) => {
+      if (still && this.fences.get(roomId) === fence) {
+        this.carryOut(roomId, timer);
+        return;
+      }
+      this.lose(roomId, fence);
+      this.settleIfIdle(roomId);
+    });
+  }
+
+  private carryOut(roomId: string, timer: RoundTimer): void {
     if (timer.input === 'due') {
-      this.apply(roomId, { kind: 'due' }).catch(this.deps.reportError);
+      this.apply(roomId, { kind: 'due' }).catch(this.report);
       return;
     }
     const game = this.games.get(roomId);
     const choose = (cards: Awaited<ReturnType<Store['cards']>>) => {
       if (this.games.get(roomId) !== game) return;
-      this.apply(roomId, { kind: 'choiceDue', cards }).catch(this.deps.reportError);
+      this.apply(roomId, { kind: 'choiceDue', cards }).catch(this.report);
     };
     // Cards that cannot be read end the round without one rather than keep it waiting.
     this.deps.store.cards(roomId).then(choose, () => choose([]));
@@ -216,10 +233,10 @@ export class Rounds {
   ): Promise<void> {
     const run = async () => {
       for (const write of step.writes) {
-        if (this.lost.has(fence)) throw roundServerSilent();
-        if (!this.mayAct(roomId) || (until !== undefined && Date.now() >= until)) {
+        if (this.lost.has(fence)) throw new RoundLost();
+        if (!(await this.mayAct(roomId)) || (until !== undefined && Date.now() >= until)) {
           this.lose(roomId, fence);
-          throw roundServerSilent();
+          throw new RoundLost();
         }
         let changed: boolean;
         try {
@@ -230,7 +247,7 @@ export class Rounds {
         }
         if (!changed) {
           this.lose(roomId, fence);
-          throw roundServerSilent();
+          throw new RoundLost();
         }
       }
       for (const told of step.told) {

@@ -64,6 +64,16 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     maxRetriesPerRequest: 0,
   });
   const isAvailable = followOutages(commands, { back: options.onRedisBack });
+  // Leases on a connection of their own, so that their renewals never wait behind the room
+  // events the adapter publishes.
+  const leases = await connectRedis(options.redisUrl, {
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+  }).catch(async (error: unknown) => {
+    await closeRedis(commands);
+    throw error;
+  });
+  leases.on('error', () => undefined);
   // Subscriptions asked for while a connection is down wait for it, however long it takes, and
   // every subscription is made again once it is back.
   const subscriberOptions = { maxRetriesPerRequest: null };
@@ -76,7 +86,7 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
   );
   const failed = opened.find((result) => result.status === 'rejected');
   if (failed) {
-    await Promise.all([commands, ...subscribers].map(closeRedis));
+    await Promise.all([commands, leases, ...subscribers].map(closeRedis));
     throw failed.reason;
   }
   // The command connection tells of an outage, once.
@@ -89,11 +99,11 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     replay: redisReplayGuard(commands, options.replayKeepMs, memoryGuard),
     limits: redisLimitStore(commands),
     cacheNews: redisCacheNews(commands, news),
-    owners: redisOwners(commands, self, options.leaseMs),
+    owners: redisOwners(leases, self, options.leaseMs),
     relay: redisRelay(commands, news, self, options.relayTimeoutMs),
     isAvailable,
     close: async () => {
-      await Promise.all([commands, ...subscribers].map(closeRedis));
+      await Promise.all([commands, leases, ...subscribers].map(closeRedis));
     },
   };
 }
