@@ -44,7 +44,8 @@ export interface OwnedRoundsDeps {
  */
 export class OwnedRounds {
   private sweeper?: ReturnType<typeof setInterval>;
-  private sweeping?: Promise<void>;
+  private renewing?: Promise<void>;
+  private scanning?: Promise<void>;
   /** Each room's work while this server does not run its round, one after the other. */
   private readonly unheld = new Map<string, Promise<void>>();
 
@@ -53,12 +54,19 @@ export class OwnedRounds {
   /** Takes over the rounds left running, then keeps its leases and watches the others'. */
   async open(): Promise<void> {
     await this.deps.relay.serve((question, until) => this.answer(question, until));
-    await this.sweep();
+    await this.renew();
+    await this.takeOverLapsed();
+    // Apart, so that a slow read of the database never holds a renewal back.
     this.sweeper = setInterval(() => {
-      this.sweeping ??= this.sweep()
+      this.renewing ??= this.renew()
         .catch(this.deps.reportError)
         .finally(() => {
-          this.sweeping = undefined;
+          this.renewing = undefined;
+        });
+      this.scanning ??= this.takeOverLapsed()
+        .catch(this.deps.reportError)
+        .finally(() => {
+          this.scanning = undefined;
         });
     }, this.deps.sweepMs);
     this.sweeper.unref();
@@ -67,7 +75,7 @@ export class OwnedRounds {
   /** Stops this server's rounds and lets go of their leases, for another server to take them. */
   async close(): Promise<void> {
     clearInterval(this.sweeper);
-    await this.sweeping;
+    await Promise.all([this.renewing, this.scanning]);
     const held = this.deps.rounds.runningRooms();
     this.deps.rounds.close();
     await Promise.allSettled(held.map((roomId) => this.deps.owners.release(roomId)));
@@ -286,25 +294,30 @@ export class OwnedRounds {
     this.deps.owners.release(roomId).catch(() => undefined);
   }
 
-  /** Renews this server's leases and takes over the running rounds whose lease lapsed. */
-  private async sweep(): Promise<void> {
-    const { rounds, owners, store, leases } = this.deps;
+  /** Extends this server's leases; a round whose lease another server holds now is dropped. */
+  private async renew(): Promise<void> {
+    const { rounds, owners, leases } = this.deps;
     const mine = rounds.busyRooms();
     const askedAt = leases.asking();
-    let lost: string[];
+    let lost: Set<string>;
     try {
-      lost = await owners.renew(mine);
+      lost = new Set(await owners.renew(mine));
     } catch {
-      // Redis is away: the leases lapse here on their own, and nothing is taken over meanwhile.
+      // Redis is away: the leases lapse here on their own.
       return;
     }
     for (const roomId of mine) {
-      if (!lost.includes(roomId)) leases.granted(roomId, askedAt);
+      if (!lost.has(roomId)) leases.granted(roomId, askedAt);
       else {
         leases.forget(roomId);
         rounds.drop(roomId);
       }
     }
+  }
+
+  /** Takes over the running rounds whose lease lapsed; none while Redis is away. */
+  private async takeOverLapsed(): Promise<void> {
+    const { rounds, owners, store, leases } = this.deps;
     const running = await store.roomsWithRunningRounds();
     // A round that ended here may still be on its way to the database.
     const elsewhere = running.filter((roomId) => !rounds.busy(roomId));
