@@ -1,54 +1,53 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { DEFAULT_COLORS } from '../components/theme';
+import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
+import { later, type LaterScreen, type Screen } from './laterScreen';
 import type { RouteName } from './routes';
 
-type Screen = ComponentType<any>;
-
-type LaterScreens = typeof import('./laterScreens');
-
-// One bundle for all of them: screens share most of their code, so one load serves them all.
-let laterScreens: Promise<LaterScreens> | undefined;
-const loadLaterScreens = () => (laterScreens ??= import('./laterScreens'));
-
-/** A screen whose code arrives on first use; until then the screen is a plain background. */
-function later(name: keyof LaterScreens): Screen {
-  const Lazy = lazy(() =>
-    loadLaterScreens().then((module) => ({ default: module[name] as Screen })),
-  );
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LaterScreen.displayName = name;
-  return LaterScreen;
-}
-
-// The home screen comes with the app; every other screen's code is loaded the first time its
-// entry is read, and kept from then on.
+// The home screen comes with the app; every other screen's code is a bundle of its own, loaded
+// the first time its entry is read, so that an invited phone fetches the join entry and the
+// room without the editor, the tutorial and the rest.
 const loaders: { [K in RouteName]: () => Screen } = {
-  BlankScreen: () => later('Blank'),
+  BlankScreen: () => later(() => import('../screens/Blank/Blank').then((m) => m.Blank)),
   HomeScreen: () => SplashScreen,
-  FingersScreen: () => later('FingerScreen'),
-  ChooseReward: () => later('ChooseReward'),
-  TutorialScreen: () => later('Tutorial'),
-  EditCard: () => later('EditCard'),
-  SettingScreen: () => later('Setting'),
-  FeedbackScreen: () => later('Feedback'),
-  InputPopup: () => later('InputPopup'),
-  FingersIdentity: () => later('FingersIdentity'),
-  FingersIdentityPlay: () => later('FingersIdentityPlay'),
-  JoinRoomScreen: () => later('JoinRoomScreen'),
-  RoomDetail: () => later('RoomDetail'),
-  Participants: () => later('Participants'),
-  RoomListCard: () => later('RoomListCard'),
-  RandomFingerGameplay: () => later('RandomFingerGameplay'),
+  FingersScreen: () =>
+    later(() => import('../screens/FingerScreen/FingerScreen').then((m) => m.FingerScreen)),
+  ChooseReward: () =>
+    later(() => import('../screens/ChooseReward/ChooseReward').then((m) => m.ChooseReward)),
+  TutorialScreen: () => later(() => import('../screens/Tutorial/Tutorial').then((m) => m.Tutorial)),
+  EditCard: () => later(() => import('../screens/EditCard/EditCard').then((m) => m.EditCard)),
+  SettingScreen: () => later(() => import('../screens/Setting/Setting').then((m) => m.Setting)),
+  FeedbackScreen: () => later(() => import('../screens/Feedback/Feedback').then((m) => m.Feedback)),
+  InputPopup: () =>
+    later(() => import('../screens/InputPopup/InputPopup').then((m) => m.InputPopup)),
+  FingersIdentity: () =>
+    later(() =>
+      import('../screens/FingersIdentity/FingersIdentity').then((m) => m.FingersIdentity),
+    ),
+  FingersIdentityPlay: () =>
+    later(() =>
+      import('../screens/FingersIdentityPlay/FingersIdentityPlay').then(
+        (m) => m.FingersIdentityPlay,
+      ),
+    ),
+  // The entry warms the room's code while the player types, so that a join opens it at once.
+  JoinRoomScreen: () =>
+    later(
+      () => import('../screens/JoinRoomScreen/JoinRoomScreen').then((m) => m.JoinRoomScreen),
+      () => void (SCREENS.RoomDetail as LaterScreen).preload().catch(() => undefined),
+    ),
+  RoomDetail: () =>
+    later(() => import('../screens/RoomDetail/RoomDetail').then((m) => m.RoomDetail)),
+  Participants: () =>
+    later(() => import('../screens/Participants/Participants').then((m) => m.Participants)),
+  RoomListCard: () =>
+    later(() => import('../screens/RoomListCard/RoomListCard').then((m) => m.RoomListCard)),
+  RandomFingerGameplay: () =>
+    later(() =>
+      import('../screens/RandomFingerGameplay/RandomFingerGameplay').then(
+        (m) => m.RandomFingerGameplay as ComponentType<any>,
+      ),
+    ),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {
@@ -64,5 +63,3 @@ function lazyRegistry(): { readonly [K in RouteName]: Screen } {
 }
 
 export const SCREENS = lazyRegistry();
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: DEFAULT_COLORS.BG } });

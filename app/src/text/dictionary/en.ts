@@ -87,6 +87,8 @@ export const en: Record<StringKey, string> = {
   card_not_saved: 'The card was not saved',
   error_unknown: 'Something went wrong, please try again',
   error_connection: 'Could not reach the game server, please check the network and try again',
+  screen_unloaded: 'This screen could not be loaded. Check the network and try again',
+  try_again: 'Try again',
   ads_error: 'The ad could not be shown',
   house_ad: 'pavimbra · house ad',
   hint_fingers: 'Put one finger each on the screen',

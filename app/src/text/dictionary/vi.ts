@@ -87,6 +87,8 @@ export const vi = {
   card_not_saved: 'Chưa lưu được thẻ bài',
   error_unknown: 'Đã có lỗi xảy ra, vui lòng thử lại',
   error_connection: 'Không kết nối được với máy chủ, vui lòng kiểm tra mạng và thử lại',
+  screen_unloaded: 'Chưa tải được màn hình này. Hãy kiểm tra mạng và thử lại',
+  try_again: 'Thử lại',
   ads_error: 'Chưa hiển thị được quảng cáo',
   house_ad: 'pavimbra · quảng cáo của chúng tôi',
   hint_fingers: 'Mỗi người đặt một ngón tay lên màn hình',
