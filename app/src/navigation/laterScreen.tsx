@@ -7,9 +7,6 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 export type Screen = ComponentType<any>;
 
-/** A screen whose code arrives on first use; `preload` fetches it before it is shown. */
-export type LaterScreen = Screen & { preload(): Promise<Screen> };
-
 type Phase = 'loading' | 'failed';
 
 /**
@@ -17,14 +14,13 @@ type Phase = 'loading' | 'failed';
  * load that fails shows a message with a retry, and a retry loads again: a failure is never kept.
  * A page whose build was replaced on the server reloads itself instead, its files being gone.
  */
-export function later(load: () => Promise<Screen>, onLoaded?: () => void): LaterScreen {
+export function later(load: () => Promise<Screen>): Screen {
   let loaded: Screen | undefined;
   let loading: Promise<Screen> | undefined;
-  const preload = () =>
+  const fetchScreen = () =>
     (loading ??= load().then(
       (screen) => {
         loaded = screen;
-        onLoaded?.();
         return screen;
       },
       (failure: unknown) => {
@@ -33,14 +29,14 @@ export function later(load: () => Promise<Screen>, onLoaded?: () => void): Later
       },
     ));
 
-  function Later(props: { navigation?: { canGoBack(): boolean; goBack(): void } }) {
+  function Later(props: object) {
     const [screen, setScreen] = useState(() => (loaded ? { Screen: loaded } : undefined));
     const [phase, setPhase] = useState<Phase>('loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screen) return undefined;
       let mounted = true;
-      preload().then(
+      fetchScreen().then(
         (Screen) => mounted && setScreen({ Screen }),
         async () => {
           if (await reloadForNewBuild()) return;
@@ -53,18 +49,16 @@ export function later(load: () => Promise<Screen>, onLoaded?: () => void): Later
     }, [screen, attempt]);
     if (screen) return <screen.Screen {...props} />;
     if (phase === 'loading') return <View style={styles.loading} />;
-    const { navigation } = props;
     return (
       <ScreenLoadFailure
         onRetry={() => {
           setPhase('loading');
           setAttempt((count) => count + 1);
         }}
-        onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
       />
     );
   }
-  return Object.assign(Later, { preload });
+  return Later;
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: DEFAULT_COLORS.BG } });

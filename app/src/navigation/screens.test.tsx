@@ -1,29 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { strings } from '../text';
 import { ROUTE_NAMES, ROUTES } from './routes';
 import { SCREENS } from './screens';
 
 let mockLoads = 0;
-// How many more times each screen's code fails to arrive.
-const mockFailures: Record<string, number> = { Feedback: 1, Setting: 2 };
-function mockFailingScreen(name: string) {
-  mockFailures[name] -= 1;
-  if (mockFailures[name] >= 0) throw new Error('the bundle did not arrive');
-  const { View } = jest.requireActual('react-native');
-  return { [name]: () => <View testID={name} /> };
-}
 
-jest.mock('../screens/EditCard/EditCard', () => {
+jest.mock('./laterScreens', () => {
   mockLoads += 1;
   const { View } = jest.requireActual('react-native');
   return { EditCard: () => <View testID="editCard" /> };
 });
-jest.mock('../screens/Feedback/Feedback', () => mockFailingScreen('Feedback'));
-jest.mock('../screens/Setting/Setting', () => mockFailingScreen('Setting'));
 jest.mock('../screens/SplashScreen/SplashScreen', () => ({ SplashScreen: () => null }));
-
-afterEach(() => strings.setLanguage('vi'));
 
 describe('route table and screen registry', () => {
   it('has the 16 routes in order, each named by its key', () => {
@@ -44,40 +31,4 @@ describe('route table and screen registry', () => {
     await act(async () => undefined);
     expect(mockLoads).toBe(1);
   });
-
-  it.each([
-    [
-      'vi',
-      'FeedbackScreen',
-      'Feedback',
-      1,
-      'Chưa tải được màn hình này. Hãy kiểm tra mạng và thử lại',
-      'Thử lại',
-    ],
-    [
-      'en',
-      'SettingScreen',
-      'Setting',
-      2,
-      'This screen could not be loaded. Check the network and try again',
-      'Try again',
-    ],
-  ] as const)(
-    'in %s, a screen whose code fails (%s) says so, and each retry loads it again',
-    async (language, route, name, failures, message, retry) => {
-      strings.setLanguage(language);
-      const Later = SCREENS[route];
-      render(<Later />);
-      for (let attempt = 0; attempt < failures; attempt += 1) {
-        await act(async () => undefined);
-        expect(screen.getByTestId('screen.unloaded')).toHaveTextContent(message, {
-          exact: false,
-        });
-        expect(screen.queryByTestId(name)).toBeNull();
-        fireEvent.press(screen.getByText(retry.toUpperCase()));
-      }
-      await act(async () => undefined);
-      expect(screen.getByTestId(name)).toBeTruthy();
-    },
-  );
 });

@@ -1,53 +1,37 @@
 import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
-import { later, type LaterScreen, type Screen } from './laterScreen';
+import { later, type Screen } from './laterScreen';
 import type { RouteName } from './routes';
 
-// The home screen comes with the app; every other screen's code is a bundle of its own, loaded
-// the first time its entry is read, so that an invited phone fetches the join entry and the
-// room without the editor, the tutorial and the rest.
+type LaterScreens = typeof import('./laterScreens');
+
+// One bundle for all of them. The bundler puts whatever two lazily loaded bundles share into a
+// bundle that the page loads at its start, and the screens share nearly all their code (the
+// lists, inputs and sheets of the kit, the room's services): split, they would load more with
+// the home screen than an invited phone would be spared.
+const fromBundle = (name: keyof LaterScreens) =>
+  later(() => import('./laterScreens').then((module) => module[name] as ComponentType<any>));
+
+// The home screen comes with the app; every other screen's code is loaded the first time its
+// entry is read, and kept from then on.
 const loaders: { [K in RouteName]: () => Screen } = {
-  BlankScreen: () => later(() => import('../screens/Blank/Blank').then((m) => m.Blank)),
+  BlankScreen: () => fromBundle('Blank'),
   HomeScreen: () => SplashScreen,
-  FingersScreen: () =>
-    later(() => import('../screens/FingerScreen/FingerScreen').then((m) => m.FingerScreen)),
-  ChooseReward: () =>
-    later(() => import('../screens/ChooseReward/ChooseReward').then((m) => m.ChooseReward)),
-  TutorialScreen: () => later(() => import('../screens/Tutorial/Tutorial').then((m) => m.Tutorial)),
-  EditCard: () => later(() => import('../screens/EditCard/EditCard').then((m) => m.EditCard)),
-  SettingScreen: () => later(() => import('../screens/Setting/Setting').then((m) => m.Setting)),
-  FeedbackScreen: () => later(() => import('../screens/Feedback/Feedback').then((m) => m.Feedback)),
-  InputPopup: () =>
-    later(() => import('../screens/InputPopup/InputPopup').then((m) => m.InputPopup)),
-  FingersIdentity: () =>
-    later(() =>
-      import('../screens/FingersIdentity/FingersIdentity').then((m) => m.FingersIdentity),
-    ),
-  FingersIdentityPlay: () =>
-    later(() =>
-      import('../screens/FingersIdentityPlay/FingersIdentityPlay').then(
-        (m) => m.FingersIdentityPlay,
-      ),
-    ),
-  // The entry warms the room's code while the player types, so that a join opens it at once.
-  JoinRoomScreen: () =>
-    later(
-      () => import('../screens/JoinRoomScreen/JoinRoomScreen').then((m) => m.JoinRoomScreen),
-      () => void (SCREENS.RoomDetail as LaterScreen).preload().catch(() => undefined),
-    ),
-  RoomDetail: () =>
-    later(() => import('../screens/RoomDetail/RoomDetail').then((m) => m.RoomDetail)),
-  Participants: () =>
-    later(() => import('../screens/Participants/Participants').then((m) => m.Participants)),
-  RoomListCard: () =>
-    later(() => import('../screens/RoomListCard/RoomListCard').then((m) => m.RoomListCard)),
-  RandomFingerGameplay: () =>
-    later(() =>
-      import('../screens/RandomFingerGameplay/RandomFingerGameplay').then(
-        (m) => m.RandomFingerGameplay as ComponentType<any>,
-      ),
-    ),
+  FingersScreen: () => fromBundle('FingerScreen'),
+  ChooseReward: () => fromBundle('ChooseReward'),
+  TutorialScreen: () => fromBundle('Tutorial'),
+  EditCard: () => fromBundle('EditCard'),
+  SettingScreen: () => fromBundle('Setting'),
+  FeedbackScreen: () => fromBundle('Feedback'),
+  InputPopup: () => fromBundle('InputPopup'),
+  FingersIdentity: () => fromBundle('FingersIdentity'),
+  FingersIdentityPlay: () => fromBundle('FingersIdentityPlay'),
+  JoinRoomScreen: () => fromBundle('JoinRoomScreen'),
+  RoomDetail: () => fromBundle('RoomDetail'),
+  Participants: () => fromBundle('Participants'),
+  RoomListCard: () => fromBundle('RoomListCard'),
+  RandomFingerGameplay: () => fromBundle('RandomFingerGameplay'),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {
