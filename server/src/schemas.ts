@@ -57,7 +57,8 @@ export const restData = {
   updateUser: z.strictObject({ name }),
   none: z.strictObject({}),
   createRoom,
-  joinRoom: z.strictObject({ code }),
+  // An invitation's join carries the player's new name, so that it costs one request.
+  joinRoom: z.strictObject({ code, name: name.optional() }),
   outRoom: z.strictObject({ zorvel_room_id: id }),
   removeRoom: z.strictObject({ code, zorvel_room_id: id }),
   removeParticipant: z.strictObject({ zorvel_user_id: id, zorvel_room_id: id }),

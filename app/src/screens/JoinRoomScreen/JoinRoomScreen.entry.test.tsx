@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
+import { SocketService } from '../../services/SocketService';
 import { RoomTypes, SettingsTypes, store, UserTypes } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
@@ -23,6 +24,7 @@ jest.mock('../../services/RoomService', () => ({
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
 }));
+jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
@@ -57,7 +59,7 @@ async function openLinked(code: string) {
 }
 
 describe('the online entry opened from an invitation', () => {
-  it('makes the player, then asks only for a name and joins the linked room', async () => {
+  it('makes the player, then asks only for a name and joins the linked room with it', async () => {
     const props = await openLinked('123456');
     expect(rooms.deviceLogin).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('join.linked')).toHaveTextContent('Bạn được mời vào phòng 123456');
@@ -66,8 +68,13 @@ describe('the online entry opened from an invitation', () => {
     fireEvent.changeText(screen.getByTestId('join.name'), 'Lan');
     fireEvent.press(screen.getByTestId('join.linked.join'));
     await settle();
-    expect(rooms.updateDeviceName).toHaveBeenCalledWith('Lan');
-    expect(rooms.joinRoom).toHaveBeenCalledWith('123456');
+    // One request: the join renames the player.
+    expect(rooms.updateDeviceName).not.toHaveBeenCalled();
+    expect(rooms.joinRoom).toHaveBeenCalledWith('123456', 'Lan');
+    // The room's channel opens before the room screen, which takes it over.
+    expect(jest.mocked(SocketService.prepare).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(Navigator.pushToScreen).mock.invocationCallOrder[0],
+    );
     expect(Navigator.pushToScreen).toHaveBeenCalledWith(props, 'RoomDetail');
   });
 

@@ -22,6 +22,7 @@ jest.mock('../../services/RoomService', () => ({
 jest.mock('../../services/Navigator', () => ({
   Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
 }));
+jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));

@@ -22,6 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
+import { SocketService } from '../../services/SocketService';
 import { TimeHelper } from '../../services/TimeHelper';
 import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
@@ -47,7 +48,10 @@ export function JoinRoomScreen(props: Props) {
   const modal = useRef<InputRoomIDModalHandle>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  const openRoom = () => Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
+  const openRoom = () => {
+    SocketService.prepare();
+    Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
+  };
 
   const onOpen = useLatestCallback(async () => {
     try {
@@ -70,12 +74,16 @@ export function JoinRoomScreen(props: Props) {
 
   const renamed = () => name !== '' && name !== user.name;
 
-  const onJoin = async (code: string) => {
+  // An invitation's join carries the typed name itself.
+  const onJoin = async (code: string, nameWithJoin = false) => {
     if (code === '' || loading) return;
     setLoading(true);
     try {
-      if (renamed()) await RoomService.updateDeviceName(name);
-      if (await RoomService.joinRoom(code)) openRoom();
+      if (renamed() && !nameWithJoin) await RoomService.updateDeviceName(name);
+      const joined = nameWithJoin
+        ? await RoomService.joinRoom(code, renamed() ? name : undefined)
+        : await RoomService.joinRoom(code);
+      if (joined) openRoom();
     } catch (failure) {
       debugLog('joinRoom', failure);
       showAlert(joinFailureText(failure, code));
@@ -117,7 +125,7 @@ export function JoinRoomScreen(props: Props) {
         {loading ? (
           <ActivityIndicator testID="join.loading" color={DEFAULT_COLORS.MAIN} />
         ) : user.id && linkedCode ? (
-          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode)} />
+          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode, true)} />
         ) : user.id ? (
           <>
             <ButtonFull

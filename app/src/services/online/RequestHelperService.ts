@@ -103,7 +103,9 @@ export class RequestHelperService {
     const deviceId = await this.deviceId;
     const response = await doFetch(url, {
       method,
-      credentials: 'omit',
+      // Not 'omit': the browser keeps requests without credentials off the page's connections,
+      // so each first call would open a connection of its own.
+      credentials: 'same-origin',
       headers: {
         'Content-Type': 'application/json',
         'x-device-id': deviceId,

@@ -115,6 +115,17 @@ describe('rooms', () => {
     expect(store.getState().room.zorvel_users).toBe(users);
   });
 
+  it('joins with a name in the same request, and keeps the name once the room is entered', async () => {
+    const { service, request, store } = setup();
+    request.post.mockResolvedValueOnce('');
+    await expect(service.joinRoom('AB', 'Lan')).resolves.toBeUndefined();
+    expect(store.getState().user.name).not.toBe('Lan');
+    request.post.mockResolvedValueOnce({ id: 'r1', code: 'AB' });
+    await expect(service.joinRoom('AB', 'Lan')).resolves.toBe(true);
+    expect(request.post).toHaveBeenLastCalledWith(API_PATHS.JOIN_ROOM, { code: 'AB', name: 'Lan' });
+    expect(store.getState().user.name).toBe('Lan');
+  });
+
   it('gives nothing for an absent room', async () => {
     const { service, request, store } = setup();
     const before = store.getState();

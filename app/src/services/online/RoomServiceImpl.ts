@@ -74,10 +74,16 @@ export class RoomServiceImpl {
     return this.enterRoom(room);
   }
 
-  async joinRoom(code: string): Promise<true | undefined> {
-    const room = await this.deps.request.post(API_PATHS.JOIN_ROOM, { code });
+  /** With a `name`, the player is renamed by the join itself: one round trip instead of two. */
+  async joinRoom(code: string, name?: string): Promise<true | undefined> {
+    const room = await this.deps.request.post(
+      API_PATHS.JOIN_ROOM,
+      name ? { code, name } : { code },
+    );
     this.log('joinRoom', room);
-    return this.enterRoom(room);
+    const entered = await this.enterRoom(room);
+    if (entered && name) this.dispatch(UserTypes.UPDATE_INFO, { name });
+    return entered;
   }
 
   async outRoom(zorvel_room_id: string): Promise<void> {

@@ -123,6 +123,31 @@ describe('connection', () => {
     expect(room().is_online).toBe(false);
   });
 
+  it('hands a connection prepared ahead to the room screen, events held until it listens', async () => {
+    const { service, sockets, room, feed } = setup();
+    service.prepare();
+    sockets[0].serve('connect');
+    sockets[0].serve('zorvel_io_user_join_room', { zorvel_user: AN });
+    await Promise.resolve();
+    expect(room().is_online).toBe(true);
+    await expect(service.connect()).resolves.toBe(true);
+    expect(sockets).toHaveLength(1);
+    service.startListeners(NAV, true);
+    service.onChangeGameState(jest.fn());
+    expect(feed()).toEqual(['User "An" has joined the room']);
+  });
+
+  it('opens a new connection when the prepared one was closed, or for a second visit', async () => {
+    const { service, sockets } = setup();
+    service.prepare();
+    service.disconnect();
+    service.connect();
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].disconnected).toBe(true);
+    service.connect();
+    expect(sockets).toHaveLength(3);
+  });
+
   it('registers nothing without a held connection', () => {
     const { service, sockets } = setup();
     expect(() => service.startListeners(NAV, false)).not.toThrow();

@@ -76,12 +76,29 @@ export class SocketServiceImpl<Nav = unknown> {
   /** Server events that came before the room screen's handlers, and their holder. */
   private early: { event: string; args: unknown[] }[] = [];
   private holding: ((event: string, ...args: unknown[]) => void) | undefined;
+  /** A connection opened ahead of the room screen, which takes it over with `connect`. */
+  private prepared: Promise<boolean> | undefined;
 
   constructor(private readonly deps: SocketServiceDeps<Nav>) {
     this.now = deps.now ?? Date.now;
   }
 
+  /**
+   * Opens the room's channel now, for the room screen about to open, so that its round trips
+   * run while the screen loads and mounts. Called once the join is answered: the server puts a
+   * connection in the room its player is in at the handshake.
+   */
+  prepare(): void {
+    this.prepared = this.open();
+  }
+
   connect(): Promise<boolean> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    return prepared && this.socket ? prepared : this.open();
+  }
+
+  private open(): Promise<boolean> {
     // A second visit of the room must not leave the first connection's handlers on the store.
     this.disconnect();
     const { socketUrl, signingSecret, deviceId } = this.deps;
@@ -118,6 +135,7 @@ export class SocketServiceImpl<Nav = unknown> {
   }
 
   disconnect(): void {
+    this.prepared = undefined;
     const held = this.socket;
     if (!held) return;
     this.socket = null;
