@@ -81,6 +81,8 @@ describe('connection', () => {
       path: '/',
       reconnectionDelayMax: 10000,
       withCredentials: false,
+      transports: ['websocket', 'polling'],
+      tryAllTransports: true,
       query: { lang: 'en', player: ME.id, room: 'r1' },
     });
     const auth = options.auth as (send: (data: object) => void) => void;

@@ -112,6 +112,10 @@ export class SocketServiceImpl<Nav = unknown> {
       path: SOCKET_PATH,
       reconnectionDelayMax: 10000,
       withCredentials: false,
+      // A WebSocket is up in a round trip less than long polling, whose first write opens a
+      // second connection beside the held poll; polling stays for networks that refuse it.
+      transports: ['websocket', 'polling'],
+      tryAllTransports: true,
       ...(Object.keys(query).length > 0 ? { query } : null),
       // A function, so every attempt, reconnections too, carries a fresh signature.
       auth: (send) => {
