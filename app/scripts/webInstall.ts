@@ -78,6 +78,13 @@ export function withLanguage(html: string): string {
   return tagged;
 }
 
+/** The app's root as the page's main landmark, so that every screen's content is inside one. */
+export function withMainRoot(html: string): string {
+  const root = /<div id="root"><\/div>/;
+  if (!root.test(html)) throw new Error('the page has no empty root element');
+  return html.replace(root, '<main id="root"></main>');
+}
+
 /**
  * Writes what makes the build an installable page that opens with no network: its manifest and
  * icons, a favicon and robots rules of its own, the worker; and names them in the page. Runs
@@ -92,7 +99,7 @@ export function writeWebInstall(distDir: string, intoHead: (html: string, head: 
   writeFileSync(join(distDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   writeFileSync(join(distDir, 'manifest.webmanifest'), manifest());
   const page = join(distDir, 'index.html');
-  const html = intoHead(withLanguage(readFileSync(page, 'utf8')), installHead());
+  const html = intoHead(withMainRoot(withLanguage(readFileSync(page, 'utf8'))), installHead());
   writeFileSync(page, html);
   const kept = keptPaths(distDir);
   // The worker changes with any file of the build, so a new build installs a new worker.

@@ -12,6 +12,8 @@ export type CenteredSheetProps = {
   /** Drawn over the whole sheet, such as a notice that must stay in sight. */
   over?: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
+  /** The sheet's name for screen readers: its heading, as drawn. */
+  label?: string;
   testID?: string;
 };
 
@@ -23,10 +25,17 @@ export function CenteredSheet({
   below,
   over,
   panelStyle,
+  label,
   testID,
 }: CenteredSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onHide}
+      aria-label={label}
+    >
       <View style={styles.root}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}

@@ -51,7 +51,13 @@ export const ModalEditCard = forwardRef<ModalEditCardHandle, ModalEditCardProps>
     };
 
     return (
-      <Modal transparent visible={editing !== undefined} animationType="fade" onRequestClose={hide}>
+      <Modal
+        transparent
+        visible={editing !== undefined}
+        animationType="fade"
+        onRequestClose={hide}
+        aria-label={isEditing ? strings.edit_card : strings.add_card}
+      >
         <Pressable testID="modalEditCard.backdrop" style={styles.backdrop} onPress={hide} />
         <View pointerEvents="box-none" style={styles.centre}>
           <View style={styles.panel} testID="modalEditCard.panel">

@@ -54,6 +54,7 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
   return (
     <CenteredSheet
       testID="cardModal"
+      label={isEdit ? strings.edit_card : strings.add_card}
       visible={editing.visible}
       onHide={hide}
       below={<View style={styles.keyboardRoom} />}

@@ -46,6 +46,7 @@ export function Feedback(props: ScreenProps) {
         </Text>
         <TextField
           testID="feedback.text"
+          accessibilityLabel={strings.feedback}
           multiline
           autoFocus
           maxLength={LIMITS.FEEDBACK_MAX}

@@ -36,11 +36,18 @@ export function ShareRoom({ code }: { code: string }) {
   const share = async () => setOutcome(await shareLink(link, strings.invite_hint));
   return (
     <>
-      <Col testID="room.header.share" middle style={styles.button} onPress={open}>
+      <Col
+        testID="room.header.share"
+        accessibilityLabel={strings.invite_players}
+        middle
+        style={styles.button}
+        onPress={open}
+      >
         <VectorIcon name="qrcode" size={20} color={DEFAULT_COLORS.WHITE} />
       </Col>
       <CenteredSheet
         testID="room.share"
+        label={strings.invite_players}
         visible={visible}
         onHide={() => setVisible(false)}
         panelStyle={styles.panel}
