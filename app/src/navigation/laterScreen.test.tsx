@@ -13,7 +13,9 @@ afterEach(() => strings.setLanguage('vi'));
 function failing(failures: number) {
   const load = jest.fn(async () => {
     if (load.mock.calls.length <= failures) throw new Error('the bundle did not arrive');
-    return () => <View testID="loaded" />;
+    return function Loaded() {
+      return <View testID="loaded" />;
+    };
   });
   return load;
 }
