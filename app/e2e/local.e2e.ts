@@ -31,6 +31,10 @@ async function press(target: Locator, how: 'click' | 'tap' = 'click') {
   lastPress = Date.now();
 }
 
+// The chooser is drawn as it slides in; a finger that lands before it is over touches the
+// editor still under it.
+const slideOver = (page: Page) => expect(page.getByTestId('stackCard.EditCard')).toBeHidden();
+
 async function openEditor(page: Page) {
   await page.goto('/');
   await press(page.getByTestId('home.start'));
@@ -62,6 +66,7 @@ test('three fingers spin, the pick floods the screen and the next touch draws a 
   await press(page.getByTestId('editCard.footer.primary'));
   const layer = page.getByTestId('finger.layer');
   await expect(layer).toBeVisible();
+  await slideOver(page);
   const cdp = await context.newCDPSession(page);
 
   await touch(cdp, 'touchStart', fingers(1));
@@ -97,6 +102,7 @@ test('a mouse is one finger, numbered 0', async ({ page }) => {
   await openEditor(page);
   await press(page.getByTestId('editCard.footer.primary'));
   await expect(page.getByTestId('finger.layer')).toBeVisible();
+  await slideOver(page);
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(210, 310);

@@ -51,6 +51,20 @@ describe('a screen loaded on first use', () => {
     expect(screen.queryByTestId('screen.unloaded')).toBeNull();
   });
 
+  it('draws at once a screen whose code came with another screen', () => {
+    const load = failing(0);
+    const Later = later(
+      load,
+      () =>
+        function Loaded() {
+          return <View testID="loaded" />;
+        },
+    );
+    render(<Later />);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('is loaded once for all its drawings', async () => {
     const load = failing(0);
     const Later = later(load);

@@ -13,8 +13,12 @@ type Phase = 'loading' | 'failed';
  * A screen loaded by `load` the first time it is drawn. Until then it is a plain background; a
  * load that fails shows a message with a retry, and a retry loads again: a failure is never kept.
  * A page whose build was replaced on the server reloads itself instead, its files being gone.
+ * `loadedAlready` gives the screen at once when its code came with another screen's.
  */
-export function later(load: () => Promise<Screen>): Screen {
+export function later(
+  load: () => Promise<Screen>,
+  loadedAlready?: () => Screen | undefined,
+): Screen {
   let loaded: Screen | undefined;
   let loading: Promise<Screen> | undefined;
   const fetchScreen = () =>
@@ -30,7 +34,10 @@ export function later(load: () => Promise<Screen>): Screen {
     ));
 
   function Later(props: object) {
-    const [screen, setScreen] = useState(() => (loaded ? { Screen: loaded } : undefined));
+    const [screen, setScreen] = useState(() => {
+      loaded ??= loadedAlready?.();
+      return loaded ? { Screen: loaded } : undefined;
+    });
     const [phase, setPhase] = useState<Phase>('loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

@@ -10,8 +10,16 @@ type LaterScreens = typeof import('./laterScreens');
 // bundle that the page loads at its start, and the screens share nearly all their code (the
 // lists, inputs and sheets of the kit, the room's services): split, they would load more with
 // the home screen than an invited phone would be spared.
+let bundle: LaterScreens | undefined;
 const fromBundle = (name: keyof LaterScreens) =>
-  later(() => import('./laterScreens').then((module) => module[name] as ComponentType<any>));
+  later(
+    () =>
+      import('./laterScreens').then((module) => {
+        bundle = module;
+        return module[name] as ComponentType<any>;
+      }),
+    () => bundle?.[name] as ComponentType<any> | undefined,
+  );
 
 // The home screen comes with the app; every other screen's code is loaded the first time its
 // entry is read, and kept from then on.
