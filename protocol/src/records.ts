@@ -47,6 +47,9 @@ export interface ResultBoardEntry {
   result: number;
 }
 
+/** Who chose a round's card: the picked player, the room's creator on their behalf, or the clock. */
+export type CardChooser = 'player' | 'creator' | 'timeout';
+
 export interface GameStateChange {
   game_state: GameState;
   selected_user_id?: string;
@@ -68,6 +71,11 @@ export interface GameStateChange {
    * so its math sheet waits for the result instead of offering the hand-in again.
    */
   handed_in?: boolean;
+  /**
+   * With "RESULT" of a random round: who chose the card. Older servers leave it out, and older
+   * phones ignore it.
+   */
+  chosen_by?: CardChooser;
 }
 
 export interface MathInfo {
