@@ -143,18 +143,15 @@ describe('players joining, leaving and removed', () => {
     expect(room().notifications[0].timestamp).toBe(T0);
   });
 
-  it('adds a new entry for a join after another entry, and compares texts not players', async () => {
+  it('adds no entry for a join of a player listed already, and compares texts not players', async () => {
     const { socket, room, feed } = await connected();
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x1', name: 'Twin', code: '' } });
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x2', name: 'Twin', code: '' } });
     socket.serve('zorvel_io_room_cards', {});
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x1', name: 'Twin', code: '' } });
     expect(room().zorvel_users.map((u) => u.id)).toEqual([ME.id, AN.id, 'x1', 'x2']);
-    expect(feed()).toEqual([
-      'User "Twin" has joined the room',
-      'The room owner changed cards',
-      'User "Twin" has joined the room',
-    ]);
+    // x2 is told by the same text as the line before; x1 again is a reload, not a join.
+    expect(feed()).toEqual(['User "Twin" has joined the room', 'The room owner changed cards']);
   });
 
   it.each([
@@ -195,7 +192,8 @@ describe('cards and the room going away', () => {
     const next = [{ ...CARD, id: 'c2' }];
     socket.serve('zorvel_io_room_cards', { zorvel_room_cards: next });
     expect(room().zorvel_room_cards).toEqual(next);
-    expect(feed()).toEqual(['The room owner changed cards', 'The room owner changed cards']);
+    // Changes in quick succession are told once.
+    expect(feed()).toEqual(['The room owner changed cards']);
   });
 
   it.each([
@@ -258,6 +256,23 @@ describe('game states', () => {
         .notifications.slice(-2)
         .map((n) => n.type),
     ).toEqual(['SELECTED_USER', 'SELECTED_CARD']);
+  });
+
+  it.each([
+    ['creator', 'The room owner chose for user "An" the card: Sing'],
+    ['timeout', 'Time is up: user "An" gets the card: Sing'],
+  ])('says who chose the card when the result says it was the %s', async (chosenBy, line) => {
+    const { socket, feed } = await connected();
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'SELECT_CARD',
+      selected_user_id: AN.id,
+    });
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'RESULT',
+      zorvel_room_card_id: 'c1',
+      chosen_by: chosenBy,
+    });
+    expect(feed().at(-1)).toBe(line);
   });
 
   it('follows the time left to choose a card, and forgets it at the result', async () => {

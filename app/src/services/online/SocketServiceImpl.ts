@@ -23,6 +23,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { RoomTypes } from '../../store/types';
 import { strings, tx } from '../../text';
 import { CardChoice } from '../cardChoice';
+import { cardChangeLineWanted, joinLineWanted, resultLine } from './feedRules';
 import type { OnlineStore } from './ports';
 
 export type RoomSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
@@ -139,14 +140,16 @@ export class SocketServiceImpl<Nav = unknown> {
       const message = tx('Người chơi "{user}" đã tham gia', '373oyj', {
         user: genDisplayName(zorvel_user),
       });
+      const { notifications, zorvel_users } = this.state().room;
+      const wanted = joinLineWanted(notifications, zorvel_users, zorvel_user, message);
       this.dispatch(RoomTypes.ADD_ROOM_PARTICIPANT, zorvel_user);
-      const feed = this.state().room.notifications;
-      if (feed.length === 0 || feed[feed.length - 1].message !== message) {
-        this.pushNotification({ message });
-      }
+      if (wanted) this.pushNotification({ message });
     });
     socket.on(ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_CARDS, (payload) => {
-      this.pushNotification({ message: tx('Chủ phòng đã thay đổi thẻ bài', '1AAWBV') });
+      const message = tx('Chủ phòng đã thay đổi thẻ bài', '1AAWBV');
+      if (cardChangeLineWanted(this.state().room.notifications, message, this.now())) {
+        this.pushNotification({ message });
+      }
       const cards = payload?.zorvel_room_cards;
       if (Array.isArray(cards)) this.updateRoom({ zorvel_room_cards: cards });
     });
@@ -418,10 +421,7 @@ export class SocketServiceImpl<Nav = unknown> {
     }
     this.pushNotification({
       type: EVENT_TYPE.SELECTED_CARD,
-      message: tx('Người chơi "{user}" đã chọn được thẻ: {card}', '2eyNfO', {
-        user: genShortName(selected_user),
-        card: card.description,
-      }),
+      message: resultLine(change.chosen_by, genShortName(selected_user), card.description),
     });
     this.updateRoom({ result_zorvel_room_card_id: cardId });
   }

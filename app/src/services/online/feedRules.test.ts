@@ -1,0 +1,57 @@
+import type { CardChooser } from '@pavimbra/protocol';
+
+import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
+import {
+  CARD_CHANGES_WINDOW_MS,
+  cardChangeLineWanted,
+  joinLineWanted,
+  resultLine,
+} from './feedRules';
+
+const CHANGED = 'Chủ phòng đã thay đổi thẻ bài';
+const line = (message: string, timestamp = 0, type?: string) => ({ message, timestamp, type });
+
+describe('feed rules', () => {
+  const joined = 'Người chơi "Bảo" đã tham gia';
+  const bao = { id: 'u-bao' };
+
+  it.each([
+    ['a player not listed, to an empty feed', [], [], true],
+    ['a player not listed, after another line', [line(CHANGED)], [{ id: 'u-an' }], true],
+    ['a player listed already (a reload, a return)', [line(CHANGED)], [bao], false],
+    ['a player listed already, to an empty feed', [], [bao], false],
+    ['the same text right after itself', [line(joined)], [], false],
+  ])('a join of %s adds a line: %s', (_name, feed, players, wanted) => {
+    expect(joinLineWanted(feed, players, bao, joined)).toBe(wanted);
+  });
+
+  const T = 1_000_000;
+  it.each([
+    ['to an empty feed', [], T, true],
+    ['right after its own line', [line(CHANGED, T)], T + 1000, false],
+    ['just inside the window', [line(CHANGED, T)], T + CARD_CHANGES_WINDOW_MS - 1, false],
+    ['once the window has passed', [line(CHANGED, T)], T + CARD_CHANGES_WINDOW_MS, true],
+    ['after another line', [line(CHANGED, T), line(joined, T)], T + 1000, true],
+    ['after a round line of the same text', [line(CHANGED, T, 'SELECTED_CARD')], T + 1000, true],
+  ])('a card change %s adds a line: %s', (_name, feed, now, wanted) => {
+    expect(cardChangeLineWanted(feed, CHANGED, now)).toBe(wanted);
+  });
+
+  describe('a round result', () => {
+    beforeAll(() => initHashTexts(TRANSLATIONS));
+    afterAll(() => setHashLocale('vi_VN'));
+
+    it.each([
+      ['vi_VN', 'player', 'Người chơi "Bảo" đã chọn được thẻ: Hát 1 bài'],
+      ['vi_VN', undefined, 'Người chơi "Bảo" đã chọn được thẻ: Hát 1 bài'],
+      ['vi_VN', 'creator', 'Chủ phòng đã chọn hộ người chơi "Bảo" thẻ: Hát 1 bài'],
+      ['vi_VN', 'timeout', 'Hết giờ: người chơi "Bảo" nhận thẻ: Hát 1 bài'],
+      ['en_US', 'player', 'User "Bảo" are selected the card: Hát 1 bài'],
+      ['en_US', 'creator', 'The room owner chose for user "Bảo" the card: Hát 1 bài'],
+      ['en_US', 'timeout', 'Time is up: user "Bảo" gets the card: Hát 1 bài'],
+    ] as const)('in %s chosen by %s reads %s', (locale, chosenBy, text) => {
+      setHashLocale(locale);
+      expect(resultLine(chosenBy as CardChooser | undefined, 'Bảo', 'Hát 1 bài')).toBe(text);
+    });
+  });
+});

@@ -1,0 +1,45 @@
+// Which server events earn a line in the room's feed, and what a round's result line says.
+import type { CardChooser, RoomMessage, RoomUser } from '@pavimbra/protocol';
+
+import { tx } from '../../text';
+
+/** Card changes closer together than this to the line that told the first of them add none. */
+export const CARD_CHANGES_WINDOW_MS = 60_000;
+
+type Feed = readonly Pick<RoomMessage, 'message' | 'timestamp' | 'type'>[];
+
+const lastOf = (feed: Feed) => (feed.length > 0 ? feed[feed.length - 1] : undefined);
+
+/**
+ * A join earns a line only for a player this phone does not list yet: the server tells a join
+ * again when a player's phone reloads or comes back to the room, and this phone's own player is
+ * listed from the room it entered. Two joins told with the same text in a row give one line.
+ */
+export function joinLineWanted(
+  feed: Feed,
+  players: readonly Pick<RoomUser, 'id'>[],
+  joined: Pick<RoomUser, 'id'>,
+  message: string,
+): boolean {
+  if (players.some((player) => player.id === joined.id)) return false;
+  return lastOf(feed)?.message !== message;
+}
+
+/** A change of the room's cards right after the line that told the last one adds none. */
+export function cardChangeLineWanted(feed: Feed, message: string, now: number): boolean {
+  const last = lastOf(feed);
+  if (!last || last.type !== undefined || last.message !== message) return true;
+  return now - last.timestamp >= CARD_CHANGES_WINDOW_MS;
+}
+
+/** The line of a round's card, saying who chose it when the server says so. */
+export function resultLine(chosenBy: CardChooser | undefined, user: string, card: string): string {
+  const params = { user, card };
+  if (chosenBy === 'timeout') {
+    return tx('Hết giờ: người chơi "{user}" nhận thẻ: {card}', '3hGtQz', params);
+  }
+  if (chosenBy === 'creator') {
+    return tx('Chủ phòng đã chọn hộ người chơi "{user}" thẻ: {card}', '2cHoNd', params);
+  }
+  return tx('Người chơi "{user}" đã chọn được thẻ: {card}', '2eyNfO', params);
+}
