@@ -10,6 +10,7 @@ export { InputPopup } from '../screens/InputPopup/InputPopup';
 export { JoinRoomScreen } from '../screens/JoinRoomScreen/JoinRoomScreen';
 export { Participants } from '../screens/Participants/Participants';
 export { RandomFingerGameplay } from '../screens/RandomFingerGameplay/RandomFingerGameplay';
+export { ReceiveDeck } from '../screens/ReceiveDeck/ReceiveDeck';
 export { RoomDetail } from '../screens/RoomDetail/RoomDetail';
 export { RoomListCard } from '../screens/RoomListCard/RoomListCard';
 export { Setting } from '../screens/Setting/Setting';

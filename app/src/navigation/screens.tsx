@@ -49,6 +49,7 @@ const loaders: { [K in RouteName]: () => Screen } = {
   Participants: () => later('Participants'),
   RoomListCard: () => later('RoomListCard'),
   RandomFingerGameplay: () => later('RandomFingerGameplay'),
+  ReceiveDeck: () => later('ReceiveDeck'),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {

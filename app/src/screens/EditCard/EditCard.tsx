@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,12 +19,16 @@ import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 import { addCard, canDraw, lowerCard, raiseCard, removeCard, renameCard } from './deckEdits';
+import { PackPicker } from './PackPicker';
+import { withPack } from './packs';
+import { ShareDeck } from './ShareDeck';
 import { useEditorDeck } from './useEditorDeck';
 
 /** The card editor: the deck with its quantities, and the way into the two local games. */
 export function EditCard(props: ScreenProps) {
   const { cards, change } = useEditorDeck();
   const modal = useRef<ModalEditCardHandle>(null);
+  const [sharing, setSharing] = useState(false);
 
   const confirmRemove = (position: number) =>
     showAlert(strings.warning, strings.remove_card_warning, [
@@ -40,7 +44,13 @@ export function EditCard(props: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <NavBar title={strings.card} onBack={() => Navigator.goBack(props)} />
+      <NavBar
+        title={strings.card}
+        onBack={() => Navigator.goBack(props)}
+        iconRight="qrcode"
+        rightLabel={strings.share_deck}
+        onPressRight={() => setSharing(true)}
+      />
       <FooterBanner />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {cards.map((card, position) => (
@@ -63,6 +73,7 @@ export function EditCard(props: ScreenProps) {
             </Text>
           </Row>
         </Touchable>
+        <PackPicker onAdd={(id) => change((list) => withPack(list, id))} />
       </ScrollView>
       <FooterButton
         testID="editCard.footer"
@@ -76,6 +87,7 @@ export function EditCard(props: ScreenProps) {
         onUpdate={(position, title) => change((list) => renameCard(list, position, title))}
         onAdd={(title) => change((list) => addCard(list, title))}
       />
+      <ShareDeck cards={cards} visible={sharing} onHide={() => setSharing(false)} />
     </View>
   );
 }

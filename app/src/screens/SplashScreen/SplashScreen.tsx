@@ -11,6 +11,7 @@ import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { NotificationService } from '../../services/NotificationService';
+import { useDeckLinks } from '../../services/deckLink/useDeckLinks';
 import { useRoomLinks } from '../../services/roomLink/useRoomLinks';
 import { strings } from '../../text';
 import { HomeAnimation } from './HomeAnimation';
@@ -31,6 +32,7 @@ export function SplashScreen(props: ScreenProps) {
   useEffect(makeStartUpCalls, []);
   useUpdatePrompt();
   useRoomLinks((code) => Navigator.pushToScreen(props, ROUTES.JoinRoomScreen.name, { code }));
+  useDeckLinks((link) => Navigator.pushToScreen(props, ROUTES.ReceiveDeck.name, { link }));
 
   const open = (name: string) => () => Navigator.pushToScreen(props, name);
   return (

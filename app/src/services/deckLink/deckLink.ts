@@ -84,7 +84,8 @@ function inflated(bytes: Uint8Array): string | undefined {
   let tooBig = false;
   const keep = inflate.onData.bind(inflate);
   inflate.onData = (chunk) => {
-    size += chunk.length;
+    // Text when inflating to a string, bytes otherwise: both count by length.
+    size += (chunk as unknown as ArrayLike<unknown>).length;
     if (size > MAX_INFLATED) tooBig = true;
     else keep(chunk);
   };

@@ -1,4 +1,4 @@
-import type { CardChooser } from '@pavimbra/protocol';
+import type { CardChooser, EventType } from '@pavimbra/protocol';
 
 import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
 import {
@@ -9,7 +9,7 @@ import {
 } from './feedRules';
 
 const CHANGED = 'Chủ phòng đã thay đổi thẻ bài';
-const line = (message: string, timestamp = 0, type?: string) => ({ message, timestamp, type });
+const line = (message: string, timestamp = 0, type?: EventType) => ({ message, timestamp, type });
 
 describe('feed rules', () => {
   const joined = 'Người chơi "Bảo" đã tham gia';
