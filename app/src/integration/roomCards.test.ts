@@ -61,9 +61,10 @@ describe('room cards changed by the creator', () => {
     const count = cards(owner).length;
     await expect(owner.rooms.removeRoomCard(target.id)).resolves.toBe(true);
     for (const app of [owner, guest]) {
-      await app.until('the removal', () => changedCards(app) === 2);
-      expect(cards(app)).toHaveLength(count - 1);
+      await app.until('the removal', () => cards(app).length === count - 1);
       expect(cards(app).some((c) => c.id === target.id)).toBe(false);
+      // A second change right after the first is told by the line of the first.
+      expect(changedCards(app)).toBe(1);
     }
   });
 

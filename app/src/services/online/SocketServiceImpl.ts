@@ -141,7 +141,13 @@ export class SocketServiceImpl<Nav = unknown> {
         user: genDisplayName(zorvel_user),
       });
       const { notifications, zorvel_users } = this.state().room;
-      const wanted = joinLineWanted(notifications, zorvel_users, zorvel_user, message);
+      const wanted = joinLineWanted(
+        notifications,
+        zorvel_users,
+        zorvel_user,
+        message,
+        this.userId(),
+      );
       this.dispatch(RoomTypes.ADD_ROOM_PARTICIPANT, zorvel_user);
       if (wanted) this.pushNotification({ message });
     });

@@ -16,13 +16,22 @@ describe('feed rules', () => {
   const bao = { id: 'u-bao' };
 
   it.each([
-    ['a player not listed, to an empty feed', [], [], true],
-    ['a player not listed, after another line', [line(CHANGED)], [{ id: 'u-an' }], true],
-    ['a player listed already (a reload, a return)', [line(CHANGED)], [bao], false],
-    ['a player listed already, to an empty feed', [], [bao], false],
-    ['the same text right after itself', [line(joined)], [], false],
-  ])('a join of %s adds a line: %s', (_name, feed, players, wanted) => {
-    expect(joinLineWanted(feed, players, bao, joined)).toBe(wanted);
+    ['a player not listed, to an empty feed', [], [], 'u-me', true],
+    ['a player not listed, after another line', [line(CHANGED)], [{ id: 'u-an' }], 'u-me', true],
+    ['a player listed already (a reload, a return)', [line(CHANGED)], [bao], 'u-me', false],
+    ['a player listed already, to an empty feed', [], [bao], 'u-me', false],
+    ['this phone entering the room, to an empty feed', [], [bao], 'u-bao', true],
+    [
+      'this phone entering, after the last round',
+      [line(CHANGED, 0, 'SELECTED_CARD')],
+      [bao],
+      'u-bao',
+      true,
+    ],
+    ['this phone coming back to its feed', [line(joined), line(CHANGED)], [bao], 'u-bao', false],
+    ['the same text right after itself', [line(joined)], [], 'u-me', false],
+  ])('a join of %s adds a line: %s', (_name, feed, players, ownId, wanted) => {
+    expect(joinLineWanted(feed, players, bao, joined, ownId)).toBe(wanted);
   });
 
   const T = 1_000_000;

@@ -12,15 +12,19 @@ const lastOf = (feed: Feed) => (feed.length > 0 ? feed[feed.length - 1] : undefi
 
 /**
  * A join earns a line only for a player this phone does not list yet: the server tells a join
- * again when a player's phone reloads or comes back to the room, and this phone's own player is
- * listed from the room it entered. Two joins told with the same text in a row give one line.
+ * again when a player's phone reloads or comes back to the room. This phone's own join is told
+ * once in a feed: when the room is entered anew (the feed is emptied on leaving and at every
+ * start), not when the room screen opens again on the feed it kept. Two joins told with the
+ * same text in a row give one line.
  */
 export function joinLineWanted(
   feed: Feed,
   players: readonly Pick<RoomUser, 'id'>[],
   joined: Pick<RoomUser, 'id'>,
   message: string,
+  ownId: string,
 ): boolean {
+  if (joined.id === ownId) return !feed.some((entry) => entry.message === message);
   if (players.some((player) => player.id === joined.id)) return false;
   return lastOf(feed)?.message !== message;
 }
