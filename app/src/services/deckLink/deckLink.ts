@@ -8,8 +8,8 @@ import { Buffer } from 'buffer';
 import { deflate, Inflate } from 'pako';
 
 import type { RewardCard } from '../rewardsFormat';
+import { DECK_LINK_PATH, deckLinkFragment } from './deckLinkPath';
 
-export const DECK_LINK_PATH = 'deck';
 const VERSION = '1.';
 
 // What a phone takes from a link: the same limits as a room's own deck.
@@ -69,14 +69,6 @@ export function deckLinkPayload(cards: readonly RewardCard[]): DeckShare {
     : { ok: false, reason: 'too_large' };
 }
 
-/** The fragment of a deck link, or undefined when the link is not one. */
-function payloadOf(link: string): string | undefined {
-  const hash = link.indexOf('#');
-  if (hash < 0) return undefined;
-  const before = link.slice(0, hash).replace(/\?.*$/, '').replace(/\/+$/, '');
-  return new RegExp(`(^|/)${DECK_LINK_PATH}$`).test(before) ? link.slice(hash + 1) : undefined;
-}
-
 /** The inflated text, or undefined when the stream is broken, fails its checksum or is too big. */
 function inflated(bytes: Uint8Array): string | undefined {
   const inflate = new Inflate({ to: 'string' });
@@ -132,7 +124,7 @@ export function deckLink(appLink: (path: string) => string, payload: string): st
  */
 export function parseDeckLink(link: string | null | undefined): DeckArrival | undefined {
   if (!link) return undefined;
-  const payload = payloadOf(link.trim());
+  const payload = deckLinkFragment(link.trim());
   if (payload === undefined) return undefined;
   const cards = toCards(decode(payload));
   if (!cards) return { ok: false, reason: 'damaged' };

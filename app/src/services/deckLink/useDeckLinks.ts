@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useLatestCallback } from '../../components/useLatestCallback';
 import { forgetInitialLink, initialLink, onLink } from '../../platform/links';
-import { parseDeckLink } from './deckLink';
+import { deckLinkFragment } from './deckLinkPath';
 
 // The link that opened the app is taken once a run, though the home screen may be drawn twice.
 let initialTaken = false;
@@ -15,14 +15,14 @@ export function useDeckLinks(open: (link: string) => void): void {
       initialTaken = true;
       initialLink()
         .then((link) => {
-          if (!link || parseDeckLink(link) === undefined) return;
+          if (!link || deckLinkFragment(link.trim()) === undefined) return;
           forgetInitialLink();
           onDeck(link);
         })
         .catch(() => undefined);
     }
     return onLink((link) => {
-      if (parseDeckLink(link) !== undefined) onDeck(link);
+      if (deckLinkFragment(link.trim()) !== undefined) onDeck(link);
     });
   }, [onDeck]);
 }
