@@ -4,6 +4,7 @@
 // needed to pass a deck on. The payload is the deck's JSON, deflated (so that a large deck
 // still fits a QR code a phone's camera can read) and base64url-encoded; the deflate stream's
 // own checksum makes a link damaged in transit, or edited by hand, fail to open.
+import { LIMITS } from '@pavimbra/protocol';
 import { Buffer } from 'buffer';
 import { deflate, Inflate } from 'pako';
 
@@ -14,9 +15,13 @@ const VERSION = '1.';
 
 // What a phone takes from a link: the same limits as a room's own deck.
 export const DECK_LINK_MAX_CARDS = 50;
-export const DECK_LINK_MAX_TEXT = 200;
-export const DECK_LINK_MAX_COPIES = 99;
-/** Beyond this a QR code gets too dense for a phone's camera across a table. */
+export const DECK_LINK_MAX_TEXT = LIMITS.CARD_TEXT_MAX;
+export const DECK_LINK_MAX_COPIES = LIMITS.CARD_COUNT_MAX;
+/**
+ * About 160 modules a side at medium correction: as dense as a camera reads off another phone's
+ * screen. Fifty cards of some 40 characters fit; a deck of the four packs' kind, 50 cards in
+ * 1,330 characters.
+ */
 export const DECK_LINK_MAX_PAYLOAD = 1800;
 /** The largest deck within the limits is far smaller; more is refused while inflating. */
 const MAX_INFLATED = 64 * 1024;
