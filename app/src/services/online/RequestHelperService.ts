@@ -1,6 +1,6 @@
 import { makeSignature, type Signed } from '@pavimbra/protocol';
 
-import { UserTypes } from '../../store/types';
+import { userActions } from '../../store/actions';
 import { querify, stringify } from './query';
 import type { Gate } from './TimeHelperService';
 import type { DebugLog, Dispatch } from './ports';
@@ -89,7 +89,7 @@ export class RequestHelperService {
       'API_EXCEPTION',
       1000,
     )(() => {
-      if (code === PLAYER_EXPIRED) this.deps.dispatch({ type: UserTypes.CLEAR_INFO });
+      if (code === PLAYER_EXPIRED) this.deps.dispatch(userActions.clearInfo());
     });
     throw body;
   }
