@@ -25,7 +25,7 @@ jest.mock('../../services/Navigator', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
-jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 
 const rooms = jest.mocked(RoomService);
 const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };

@@ -24,7 +24,7 @@ jest.mock('../../services/Navigator', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
-jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };

@@ -17,12 +17,12 @@ import {
   ModalEditCardWithQty,
   type ModalEditCardWithQtyHandle,
 } from '../../components/ModalEditCardWithQty';
+import { failureText } from '../../features/room/failureText';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
 import {
   addRow,
   editRow,

@@ -21,7 +21,7 @@ jest.mock('../../services/NotificationService', () => ({
   NotificationService: { init: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
-jest.mock('./HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const props = { navigation: {} } as ScreenProps;

@@ -7,13 +7,13 @@ import { ButtonFull } from '../../components/form/ButtonFull';
 import { ButtonLight } from '../../components/form/ButtonLight';
 import { SelectLang } from '../../components/form/SelectLang';
 import { DEFAULT_COLORS } from '../../components/theme';
+import { HomeAnimation } from '../../features/home/HomeAnimation';
 import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { NotificationService } from '../../services/NotificationService';
 import { useRoomLinks } from '../../services/roomLink/useRoomLinks';
 import { strings } from '../../text';
-import { HomeAnimation } from './HomeAnimation';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
 let startUpCallsMade = false;

@@ -43,7 +43,8 @@ export class RoomServiceImpl {
     try {
       const device_id = await this.deps.deviceId;
       const user = await this.deps.request.post(API_PATHS.CREATE_USER, { device_id });
-      if (isPresent(user)) this.deps.store.dispatch(userActions.updateInfo(user as Partial<UserState>));
+      if (isPresent(user))
+        this.deps.store.dispatch(userActions.updateInfo(user as Partial<UserState>));
       return user;
     } catch {
       return undefined;

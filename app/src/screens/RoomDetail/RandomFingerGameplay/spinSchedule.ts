@@ -1,6 +1,6 @@
 // The online pick runs the finger chooser's spin, but its steady phase keeps turning until the
 // server's pick has reached this phone (or its counter passes 100).
-import { runSpin } from '../FingerScreen/spin';
+import { runSpin } from '../../../features/picker/spin';
 
 export const STEADY_MIN_COUNTER = 10;
 export const STEADY_MAX_COUNTER = 100;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CardChoice } from '../../services/cardChoice';
-import { SocketService } from '../../services/SocketService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { CardChoice } from '../../../services/cardChoice';
+import { SocketService } from '../../../services/SocketService';
+import { store } from '../../../store';
+import { RoomTypes } from '../../../store/types';
 import {
   CARDS,
   CREATOR,
@@ -11,17 +11,17 @@ import {
   renderWithStore,
   seedRoom,
   THIRD,
-} from '../../testing/roomFixtures';
-import { withEnglishTexts } from '../../testing/texts';
-import { advance, withSpacedFakeClock } from '../../testing/clock';
+} from '../../../testing/roomFixtures';
+import { vibrate } from '../../../platform/feedback';
+import { advance, withSpacedFakeClock } from '../../../testing/clock';
+import { withEnglishTexts } from '../../../testing/texts';
 import { RandomFingerGameplay } from './RandomFingerGameplay';
-import { vibrate } from '../../platform/feedback';
 
-jest.mock('../../services/SocketService', () => ({
+jest.mock('../../../services/SocketService', () => ({
   SocketService: { selectCard: jest.fn(async () => ({ ok: true })) },
 }));
 
-jest.mock('../../platform/feedback', () => ({
+jest.mock('../../../platform/feedback', () => ({
   vibrate: jest.fn(),
   playSound: jest.fn(),
   prepareSound: jest.fn(),

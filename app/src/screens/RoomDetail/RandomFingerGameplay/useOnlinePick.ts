@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { DEVICEINFO, useLatestCallback } from '../../components';
-import { useScreenTimers } from '../../components/useScreenTimers';
-import { Feedback } from '../../services/Feedback';
-import { store } from '../../store';
-import { frameCentre, landingIndex, nextHighlight, type CircleFrame } from './pickLayout';
+import { DEVICEINFO, useLatestCallback } from '../../../components';
+import { useScreenTimers } from '../../../components/useScreenTimers';
+import { Feedback } from '../../../services/Feedback';
+import { store } from '../../../store';
+import {
+  frameCentre,
+  landingIndex,
+  nextHighlight,
+  type CircleFrame,
+} from '../../../features/picker/pickLayout';
 import { onlineSteadySteps, runOnlineSpin, LAND_TO_FINISH } from './spinSchedule';
 
 export const START_DELAY = 500;
