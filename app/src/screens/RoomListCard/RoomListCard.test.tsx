@@ -4,8 +4,7 @@ import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { roomActions, store } from '../../store';
 import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../../testing/roomFixtures';
 import { withEnglishTexts } from '../../testing/texts';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
@@ -105,7 +104,7 @@ describe('RoomListCard', () => {
   it('keeps its own copy while the room cards change', () => {
     open();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_ROOM_CARD, data: [CARDS[1]] });
+      store.dispatch(roomActions.updateRoomCard([CARDS[1]]));
     });
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
   });

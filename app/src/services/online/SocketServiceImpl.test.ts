@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import type { ResultBoardEntry, RoomCard, RoomUser } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
+import { roomActions, userActions } from '../../store/actions';
 import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
 import { CardChoice } from '../cardChoice';
 import { FakeSocket } from './fakeSocket';
@@ -24,17 +24,16 @@ beforeAll(() => {
 
 function setup(users: RoomUser[] = [ME, AN]) {
   const store = createTestStore();
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
-  store.dispatch({
-    type: RoomTypes.UPDATE_CURR_ROOM,
-    data: {
+  store.dispatch(userActions.updateInfo(ME));
+  store.dispatch(
+    roomActions.updateCurrRoom({
       id: 'r1',
       creator_id: ME.id,
       code: 'AB',
       zorvel_users: users,
       zorvel_room_cards: [CARD],
-    },
-  });
+    }),
+  );
   const sockets: FakeSocket[] = [];
   const createSocket = jest.fn<ReturnType<SocketFactory>, Parameters<SocketFactory>>(() => {
     const socket = new FakeSocket();

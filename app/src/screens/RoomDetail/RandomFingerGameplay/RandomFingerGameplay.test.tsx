@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CardChoice } from '../../../services/cardChoice';
 import { SocketService } from '../../../services/SocketService';
-import { store } from '../../../store';
-import { RoomTypes } from '../../../store/types';
+import { roomActions, store } from '../../../store';
 import {
   CARDS,
   CREATOR,
@@ -115,7 +114,7 @@ describe('RandomFingerGameplay', () => {
     advance(500 + 10_000);
     expect(screen.queryByTestId('pick.result')).toBeNull();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: GUEST } });
+      store.dispatch(roomActions.updateCurrRoom({ selected_user: GUEST }));
     });
     advance(5_000);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
@@ -231,15 +230,16 @@ describe('online ChooseReward', () => {
     fireEvent.press(screen.getByTestId('reward.cell.5'));
     await act(async () => undefined);
     act(() => {
-      store.dispatch({
-        type: RoomTypes.UPDATE_CURR_ROOM,
-        data: { zorvel_room_cards: [{ ...CARDS[1], description: 'Jump', number_of_card: 7 }] },
-      });
+      store.dispatch(
+        roomActions.updateCurrRoom({
+          zorvel_room_cards: [{ ...CARDS[1], description: 'Jump', number_of_card: 7 }],
+        }),
+      );
     });
     expect(cells()).toHaveLength(7);
     expect(screen.getByText('Jump')).toBeOnTheScreen();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { zorvel_room_cards: [] } });
+      store.dispatch(roomActions.updateCurrRoom({ zorvel_room_cards: [] }));
     });
     expect(cells()).toHaveLength(7);
   });
