@@ -20,10 +20,10 @@ jest.mock('../../services/RoomService', () => ({
     createRoom: jest.fn(),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 

@@ -17,10 +17,10 @@ jest.mock('../../services/RoomService', () => ({
 jest.mock('../../services/SocketService', () => ({
   SocketService: { kickUser: jest.fn(async () => ({ ok: true })) },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };

@@ -25,10 +25,10 @@ jest.mock('../../services/SocketService', () => ({
     submitMathResult: jest.fn(async () => ({ ok: true })),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn(), popToRoot: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const socket = jest.mocked(SocketService);

@@ -18,8 +18,10 @@ jest.mock('../../services/RoomService', () => ({
     createRoomCard: jest.fn(() => Promise.resolve(true)),
   },
 }));
-jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const rooms = jest.mocked(RoomService);
