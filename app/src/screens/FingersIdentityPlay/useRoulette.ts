@@ -10,6 +10,7 @@ import { SHRINK_DELAY_MS, shrinkDisc } from '../../features/picker/shrink';
 import { runSpin, STEADY_STEPS } from '../../features/picker/spin';
 import { Feedback } from '../../services/Feedback';
 
+/** The roulette resets under the draw once the draw's screen has slid over it. */
 export const RESET_AFTER_PICK_MS = 300;
 
 export type RouletteState = {

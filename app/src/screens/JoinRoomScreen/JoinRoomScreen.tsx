@@ -34,6 +34,7 @@ import { startingDeck } from './startingDeck';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
+/** A player created a moment ago is in the server's records before its room is asked for. */
 const PAUSE_BEFORE_CURRENT_ROOM = 100;
 
 type Props = ScreenProps & { route?: { params?: { code?: string } } };

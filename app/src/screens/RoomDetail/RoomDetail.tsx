@@ -30,6 +30,7 @@ import {
 import { StickyNotification } from './StickyNotification';
 import { usePlaySheet } from './usePlaySheet';
 
+/** The mode picker's modal is gone before the start goes out and the round's sheet can open. */
 export const START_DELAY = 200;
 
 function onCreateRoom(mode: string) {

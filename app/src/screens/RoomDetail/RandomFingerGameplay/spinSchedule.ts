@@ -4,6 +4,7 @@ import { runSpin } from '../../../features/picker/spin';
 
 export const STEADY_MIN_COUNTER = 10;
 export const STEADY_MAX_COUNTER = 100;
+/** The highlight rests on the picked circle before the result shows, as a wheel settles. */
 export const LAND_TO_FINISH = 400;
 
 /** The steady phase advances while its counter is below this, re-read at every step. */
