@@ -75,6 +75,7 @@ export class RoomConnection {
       connectedBefore = true;
     });
     socket.on('disconnect', () => handlers.onStatus(false, false));
+    // The catch-all listener is untyped; the server's payload is the one its event name carries.
     socket.onAny((name: keyof ServerToClientEvents, payload) =>
       handlers.onEvent({ name, payload } as ServerEvent),
     );
