@@ -29,20 +29,6 @@ export const ZORVEL_IO_EVENT = {
   ZORVEL_IO_MESSAGE: 'zorvel_io_message',
 } as const;
 
-export const GAME_STATE = {
-  WAITING: 'WAITING',
-  SPINNING: 'SPINNING',
-  SELECT_CARD: 'SELECT_CARD',
-  RESULT: 'RESULT',
-  START_MATH: 'START_MATH',
-} as const;
-
-export const EVENT_TYPE = {
-  SELECTED_USER: 'SELECTED_USER',
-  SELECTED_CARD: 'SELECTED_CARD',
-  MATH_LEADER_BOARD: 'MATH_LEADER_BOARD',
-} as const;
-
 export interface RoomPlayerPayload {
   zorvel_room_id: string;
   zorvel_user_id: string;
