@@ -1,29 +1,22 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { freshPhone } from './support/phones';
+import { press } from './support/press';
 
 // A deck travels from one phone to another inside its link, typed or read from the QR code on
 // the sender's screen; a link changed on the way is refused.
 
 const OWN_CARD = 'Nhảy lò cò quanh bàn 3 vòng';
-const GUARD_MS = 220;
-
-async function press(page: Page, testId: string) {
-  // Guarded controls drop a press within 200 ms of the last one, as a fast second tap would be.
-  await page.waitForTimeout(GUARD_MS);
-  await page.getByTestId(testId).click();
-}
-
 async function openEditor(page: Page) {
   await page.goto('/');
-  await press(page, 'home.start');
+  await press(page.getByTestId('home.start'));
   await expect(page.getByTestId('editCard.item.0')).toBeVisible();
 }
 
 async function addCard(page: Page, title: string) {
-  await press(page, 'editCard.add');
+  await press(page.getByTestId('editCard.add'));
   await page.getByTestId('modalEditCard.input').fill(title);
-  await press(page, 'modalEditCard.save');
+  await press(page.getByTestId('modalEditCard.save'));
 }
 
 /** The titles the editor lists, in order. */
@@ -67,7 +60,7 @@ test('a deck with a card of its own reaches other phones by its link and by its 
   const sent = await editorTitles(sender);
   expect(sent).toHaveLength(7);
   expect(sent[6]).toBe(OWN_CARD);
-  await press(sender, 'navbar.right');
+  await press(sender.getByTestId('navbar.right'));
   const link = (await sender.getByTestId('editCard.share.link').textContent()) ?? '';
   expect(link).toMatch(/\/deck#1\.[A-Za-z0-9_-]+$/);
   const fromQr = await readQr(browser, await sender.getByTestId('editCard.share.qr').screenshot());
@@ -79,7 +72,7 @@ test('a deck with a card of its own reaches other phones by its link and by its 
   await addCard(byLink, 'Chỉ có ở máy này');
   await byLink.goto(link);
   await expect(byLink.getByTestId('receiveDeck.item.6')).toContainText(OWN_CARD);
-  await press(byLink, 'receiveDeck.replace');
+  await press(byLink.getByTestId('receiveDeck.replace'));
   await expect(byLink.getByTestId('editCard.item.6.title')).toHaveText(OWN_CARD);
   expect(await editorTitles(byLink)).toEqual(sent);
   // The address is the start page again, so a reload does not offer the deck a second time.
@@ -88,7 +81,7 @@ test('a deck with a card of its own reaches other phones by its link and by its 
   // By the QR code, added to the defaults: the cards they share are not doubled.
   const byQr = await freshPhone(browser);
   await byQr.goto(fromQr ?? '');
-  await press(byQr, 'receiveDeck.add');
+  await press(byQr.getByTestId('receiveDeck.add'));
   await expect(byQr.getByTestId('editCard.item.6.title')).toHaveText(OWN_CARD);
   expect(await editorTitles(byQr)).toEqual(sent);
 });
@@ -96,7 +89,7 @@ test('a deck with a card of its own reaches other phones by its link and by its 
 test('a deck link changed on the way is refused with a message', async ({ browser }) => {
   const sender = await freshPhone(browser);
   await openEditor(sender);
-  await press(sender, 'navbar.right');
+  await press(sender.getByTestId('navbar.right'));
   const link = (await sender.getByTestId('editCard.share.link').textContent()) ?? '';
   const at = Math.floor((link.indexOf('#') + link.length) / 2);
   const tampered = link.slice(0, at) + (link[at] === 'x' ? 'y' : 'x') + link.slice(at + 1);
@@ -120,8 +113,8 @@ for (const [name, language, pack, label, card, kept] of PACK_CASES) {
     const page = await freshPhone(browser, language);
     await openEditor(page);
     await expect(page.getByTestId('editCard.packs')).toContainText(label);
-    await press(page, 'editCard.packs');
-    await press(page, `editCard.pack.${pack}`);
+    await press(page.getByTestId('editCard.packs'));
+    await press(page.getByTestId(`editCard.pack.${pack}`));
     await expect(page.getByTestId('editCard.item.20.title')).toBeVisible();
     const titles = await editorTitles(page);
     expect(titles).toHaveLength(21);

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createRoom, freshPhone, joinByLink } from './support/phones';
+import { press } from './support/press';
 
 // A phone that reloads or comes back to its room is no new player: no phone's feed says
 // "joined" again, and the host's own feed stays as it was.
-
-async function pressGuarded(page: Page, testId: string) {
-  await page.waitForTimeout(250);
-  await page.getByTestId(testId).click();
-}
 
 const feedLines = (page: Page) => page.getByTestId(/^room\.feed\.\d+$/).allTextContents();
 
@@ -31,14 +27,14 @@ test('a reload and a return add no joined line to any feed', async ({ browser, b
   await guest.reload();
   await guest.getByTestId('home.playOnline').click();
   await expect(guest.getByTestId('room.header.code')).toHaveText(`ID: ${code}`);
-  await pressGuarded(guest, 'room.footer.second');
+  await press(guest.getByTestId('room.footer.second'));
   await expect(host.getByTestId('room.feed')).toContainText('Người chơi "Lan" đã rời khỏi phòng');
   expect(await feedLines(host)).toEqual([...before, 'Người chơi "Lan" đã rời khỏi phòng']);
 
   // The host goes back and opens the room again: its feed is the one it left.
   const kept = await feedLines(host);
-  await pressGuarded(host, 'room.header.back');
-  await pressGuarded(host, 'navbar.back');
+  await press(host.getByTestId('room.header.back'));
+  await press(host.getByTestId('navbar.back'));
   await host.getByTestId('home.playOnline').click();
   await expect(host.getByTestId('room.header.code')).toHaveText(`ID: ${code}`);
   await joinByLink(guest, `${baseURL}/join/${code}`, 'Lan');

@@ -13,6 +13,8 @@ export type CenteredSheetProps = {
   over?: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The panel's own name; the sheet's `testID` by default. */
+  panelTestID?: string;
 };
 
 /** A centred panel over a dimmed backdrop; the room's modals share it. */
@@ -24,6 +26,7 @@ export function CenteredSheet({
   over,
   panelStyle,
   testID,
+  panelTestID = testID,
 }: CenteredSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
@@ -33,7 +36,7 @@ export function CenteredSheet({
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onHide}
         />
-        <View testID={testID} style={[styles.panel, panelStyle]}>
+        <View testID={panelTestID} style={[styles.panel, panelStyle]}>
           {children}
         </View>
         {below}

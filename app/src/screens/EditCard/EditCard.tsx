@@ -1,19 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  DEFAULT_COLORS,
-  FooterBanner,
-  FooterButton,
-  ItemQuantity,
-  KIT_COLORS,
-  NavBar,
-  Row,
-  Text,
-  Touchable,
-  VectorIcon,
-} from '../../components';
+import { DEFAULT_COLORS, FooterBanner, FooterButton, ItemQuantity, NavBar } from '../../components';
 import { ModalEditCard, type ModalEditCardHandle } from '../../components/ModalEditCard';
+import { AddCardRow } from '../../features/cards/AddCardRow';
+import { confirmCardRemoval } from '../../features/cards/confirmCardRemoval';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
@@ -29,12 +20,6 @@ export function EditCard(props: ScreenProps) {
   const { cards, change } = useEditorDeck();
   const modal = useRef<ModalEditCardHandle>(null);
   const [sharing, setSharing] = useState(false);
-
-  const confirmRemove = (position: number) =>
-    showAlert(strings.warning, strings.remove_card_warning, [
-      { text: strings.cancel, style: 'cancel' },
-      { text: strings.agree, onPress: () => change((list) => removeCard(list, position)) },
-    ]);
 
   // With nothing to draw the games would end on an empty draw: the editor says so and stays.
   const play = (route: string) => {
@@ -62,17 +47,14 @@ export function EditCard(props: ScreenProps) {
             onPress={() => modal.current?.showModal(position, card.title)}
             onDecrease={() => change((list) => lowerCard(list, position))}
             onIncrease={() => change((list) => raiseCard(list, position))}
-            onDelete={() => confirmRemove(position)}
+            onDelete={() => confirmCardRemoval(() => change((list) => removeCard(list, position)))}
           />
         ))}
-        <Touchable testID="editCard.add" onPress={() => modal.current?.showModal()}>
-          <Row middle style={styles.addRow}>
-            <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
-            <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
-              {strings.add_card}
-            </Text>
-          </Row>
-        </Touchable>
+        <AddCardRow
+          testID="editCard.add"
+          onPress={() => modal.current?.showModal()}
+          style={styles.addRow}
+        />
         <PackPicker onAdd={(id) => change((list) => withPack(list, id))} />
       </ScrollView>
       <FooterButton
@@ -95,6 +77,5 @@ export function EditCard(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   list: { flex: 1, marginTop: 10 },
-  addRow: { marginTop: 4, paddingVertical: 14, backgroundColor: KIT_COLORS.PANEL },
-  addText: { fontSize: 16, marginLeft: 8 },
+  addRow: { paddingVertical: 14 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ButtonFull, CenteredSheet, DEFAULT_COLORS, DEVICEINFO, Text } from '../../components';
 import { QrCode } from '../../components/QrCode';
+import { shareOutcomeText } from '../../features/share/shareOutcomeText';
 import { appLink, shareLink, type ShareOutcome } from '../../platform/links';
 import { deckLink, deckLinkPayload, type DeckShareRefusal } from '../../services/deckLink/deckLink';
 import type { RewardCard } from '../../services/rewards';
@@ -16,12 +17,6 @@ const REFUSALS: Record<DeckShareRefusal, () => string> = {
   limits: () => strings.deck_share_limits,
   too_large: () => strings.deck_share_too_large,
 };
-
-function outcomeText(outcome: ShareOutcome | undefined): string {
-  if (outcome === 'copied') return strings.link_copied;
-  if (outcome === 'failed') return strings.share_failed;
-  return '';
-}
 
 export type ShareDeckProps = { cards: readonly RewardCard[]; visible: boolean; onHide: () => void };
 
@@ -59,7 +54,7 @@ export function ShareDeck({ cards, visible, onHide }: ShareDeckProps) {
             style={styles.send}
           />
           <Text testID="editCard.share.outcome" color={DEFAULT_COLORS.MAIN} style={styles.note}>
-            {outcomeText(outcome)}
+            {shareOutcomeText(outcome)}
           </Text>
           <Text
             testID="editCard.share.link"

@@ -1,7 +1,7 @@
 // The themed packs the editor offers: each adds its cards, in the language in force, to the deck.
 import type { RewardCard } from '../../services/rewards';
 import { strings, type StringKey } from '../../text';
-import { addedDeck } from '../ReceiveDeck/takeDeck';
+import { addedDeck } from '../../features/cards/takeDeck';
 
 export const PACK_IDS = ['warm_up', 'active', 'family', 'party'] as const;
 export type PackId = (typeof PACK_IDS)[number];

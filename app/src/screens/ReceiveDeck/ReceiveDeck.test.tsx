@@ -8,9 +8,9 @@ import { Navigator } from '../../services/Navigator';
 import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { ReceiveDeck } from './ReceiveDeck';
 
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn(), popToRoot: jest.fn() },
-}));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 
 const OWN = { title: 'Nhảy lò cò', quantity: 2 };
 const appLink = (path: string) => `https://a.test/${path}`;

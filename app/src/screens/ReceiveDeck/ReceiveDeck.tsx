@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonFull, DEFAULT_COLORS, ItemQuantity, NavBar, Text } from '../../components';
+import { editorDeck } from '../../features/cards/editorDeck';
+import { addedDeck, replacedDeck } from '../../features/cards/takeDeck';
 import { ROUTES } from '../../navigation/routes';
 import { parseDeckLink, type DeckLinkCard } from '../../services/deckLink/deckLink';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { loadStoredDeck, storeDeck, type RewardCard } from '../../services/rewards';
 import { strings } from '../../text';
-import { editorDeck } from '../EditCard/deckEdits';
-import { addedDeck, replacedDeck } from './takeDeck';
 
 type Props = ScreenProps & { route?: { params?: { link?: string } } };
 

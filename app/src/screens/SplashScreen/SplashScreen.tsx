@@ -7,6 +7,7 @@ import { ButtonFull } from '../../components/form/ButtonFull';
 import { ButtonLight } from '../../components/form/ButtonLight';
 import { SelectLang } from '../../components/form/SelectLang';
 import { DEFAULT_COLORS } from '../../components/theme';
+import { HomeAnimation } from '../../features/home/HomeAnimation';
 import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
@@ -14,7 +15,6 @@ import { NotificationService } from '../../services/NotificationService';
 import { useDeckLinks } from '../../services/deckLink/useDeckLinks';
 import { useRoomLinks } from '../../services/roomLink/useRoomLinks';
 import { strings } from '../../text';
-import { HomeAnimation } from './HomeAnimation';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
 let startUpCallsMade = false;

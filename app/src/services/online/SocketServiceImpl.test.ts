@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import type { ResultBoardEntry, RoomCard, RoomUser } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
+import { roomActions, userActions } from '../../store/actions';
+import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
 import { CardChoice } from '../cardChoice';
 import { FakeSocket } from './fakeSocket';
 import { SHOW_MODAL_PLAY, SocketServiceImpl, type SocketFactory } from './SocketServiceImpl';
@@ -24,25 +24,30 @@ beforeAll(() => {
 
 function setup(users: RoomUser[] = [ME, AN]) {
   const store = createTestStore();
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
-  store.dispatch({
-    type: RoomTypes.UPDATE_CURR_ROOM,
-    data: {
+  store.dispatch(userActions.updateInfo(ME));
+  store.dispatch(
+    roomActions.updateCurrRoom({
       id: 'r1',
       creator_id: ME.id,
       code: 'AB',
       zorvel_users: users,
       zorvel_room_cards: [CARD],
-    },
-  });
+    }),
+  );
   const sockets: FakeSocket[] = [];
   const createSocket = jest.fn<ReturnType<SocketFactory>, Parameters<SocketFactory>>(() => {
     const socket = new FakeSocket();
     sockets.push(socket);
     return socket.asSocket();
   });
+  const network: { listener?: (online: boolean) => void; stopped: boolean } = { stopped: false };
+  const followNetwork = (listener: (online: boolean) => void) => {
+    network.listener = listener;
+    return () => void (network.stopped = true);
+  };
   const deps = {
     store,
+    followNetwork,
     socketUrl: 'http://game.test:8100',
     signingSecret: SECRET,
     deviceId: 'dev-1',
@@ -57,7 +62,7 @@ function setup(users: RoomUser[] = [ME, AN]) {
   const service = new SocketServiceImpl<typeof NAV>(deps);
   const room = () => store.getState().room;
   const feed = () => room().notifications.map((n) => n.message);
-  return { store, service, deps, sockets, room, feed };
+  return { store, service, deps, sockets, room, feed, network };
 }
 
 async function connected(isCreator = true) {
@@ -129,6 +134,46 @@ describe('connection', () => {
     expect(() => service.onChangeGameState(jest.fn())).not.toThrow();
     expect(() => service.joinRoom()).not.toThrow();
     expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the device network', () => {
+  it('closes the channel the moment the network goes, so the room shows offline at once', async () => {
+    const { socket, room, network, service } = await connected();
+    network.listener?.(false);
+    expect(room().is_online).toBe(false);
+    socket.connected = true;
+    await expect(service.submitMathResult(1)).resolves.toEqual({
+      ok: false,
+      message: strings.action_offline,
+    });
+    expect(socket.sent.map(([event]) => event)).not.toContain('zorvel_submit_math');
+  });
+
+  it('opens the channel again at once when the network comes back, and sends again', async () => {
+    const { socket, room, network, service, feed } = await connected();
+    network.listener?.(false);
+    socket.connected = false;
+    network.listener?.(true);
+    expect(socket.reconnects).toBe(1);
+    socket.connected = true;
+    socket.serve('connect');
+    expect(room().is_online).toBe(true);
+    expect(feed()).toEqual([strings.connection_back]);
+    await expect(service.submitMathResult(7)).resolves.toEqual({ ok: true });
+  });
+
+  it('leaves a live channel alone when the network says it is back', async () => {
+    const { socket, network } = await connected();
+    network.listener?.(true);
+    expect(socket.reconnects).toBe(0);
+    expect(socket.disconnected).toBe(false);
+  });
+
+  it('stops following the network with the channel', async () => {
+    const { service, network } = await connected();
+    service.disconnect();
+    expect(network.stopped).toBe(true);
   });
 });
 

@@ -1,9 +1,10 @@
 // The online pick runs the finger chooser's spin, but its steady phase keeps turning until the
 // server's pick has reached this phone (or its counter passes 100).
-import { runSpin } from '../FingerScreen/spin';
+import { runSpin } from '../../../features/picker/spin';
 
 export const STEADY_MIN_COUNTER = 10;
 export const STEADY_MAX_COUNTER = 100;
+/** The highlight rests on the picked circle before the result shows, as a wheel settles. */
 export const LAND_TO_FINISH = 400;
 
 /** The steady phase advances while its counter is below this, re-read at every step. */

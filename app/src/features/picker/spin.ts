@@ -1,5 +1,6 @@
 // The spin profile: a speed-up, a steady run and a slow-down, each a chain of one-shot delays.
 
+/** The spin's first step: slow enough for the eye to catch the highlight leaving its start. */
 export const SPIN_START_DELAY = 500;
 const SPEED_UP_FACTOR = 0.7;
 const SPEED_UP_FLOOR = 200;

@@ -1,4 +1,4 @@
-import { shuffleInPlace } from '../ChooseReward/deck';
+import { shuffleInPlace } from '../../../features/cards/deck';
 
 export interface DeckCard {
   id?: string;

@@ -1,17 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { DEVICEINFO, useLatestCallback } from '../../components';
-import { useScreenTimers } from '../../components/useScreenTimers';
-import { Feedback } from '../../services/Feedback';
-import { store } from '../../store';
-import { frameCentre, landingIndex, nextHighlight, type CircleFrame } from './pickLayout';
+import { DEVICEINFO, useLatestCallback } from '../../../components';
+import { useScreenTimers } from '../../../components/useScreenTimers';
+import { Feedback } from '../../../services/Feedback';
+import { store } from '../../../store';
+import {
+  frameCentre,
+  landingIndex,
+  nextHighlight,
+  type CircleFrame,
+} from '../../../features/picker/pickLayout';
 import { onlineSteadySteps, runOnlineSpin, LAND_TO_FINISH } from './spinSchedule';
 
+/** The first circle shows filled for a moment, so every phone sees the round begin. */
 export const START_DELAY = 500;
+// The colour sweep over the picked circle: the finger chooser's shrink, seen on every phone.
 export const SWEEP_DELAY = 100;
 export const SWEEP_DURATION = 700;
 export const SWEEP_END_SCALE = 0.2;
+/** Long enough for the players to read who was picked before the grid opens or the sheet closes. */
 export const RESULT_HOLD = 2000;
 
 /** Last frame each circle reported, by position; kept across rounds. */

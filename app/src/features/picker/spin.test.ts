@@ -1,5 +1,5 @@
-import { runSpin, spinSchedule, STEADY_STEPS } from './spin';
 import { nextFinger } from './fingers';
+import { runSpin, spinSchedule, STEADY_STEPS } from './spin';
 
 const randomFor = (k: number) => () => (k + 0.5) / 5;
 

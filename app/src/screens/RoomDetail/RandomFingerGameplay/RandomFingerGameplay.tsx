@@ -10,12 +10,12 @@ import {
   Text,
   markerSize,
   seatMarker,
-} from '../../components';
-import { useAppSelector } from '../../store';
-import { CoverDisc } from '../FingerScreen/CoverDisc';
-import { rouletteCell } from '../FingersIdentityPlay/roulette';
+} from '../../../components';
+import { CoverDisc } from '../../../features/picker/CoverDisc';
+import { playerColor } from '../../../features/picker/pickLayout';
+import { rouletteCell } from '../../../features/picker/roulette';
+import { useAppSelector } from '../../../store';
 import { ChooseReward } from './ChooseReward';
-import { playerColor } from './pickLayout';
 import { circleFrames, useOnlinePick } from './useOnlinePick';
 
 export type RandomFingerGameplayProps = {

@@ -1,12 +1,6 @@
-import type { CardChooser, EventType } from '@pavimbra/protocol';
+import type { EventType } from '@pavimbra/protocol';
 
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
-import {
-  CARD_CHANGES_WINDOW_MS,
-  cardChangeLineWanted,
-  joinLineWanted,
-  resultLine,
-} from './feedRules';
+import { CARD_CHANGES_WINDOW_MS, cardChangeLineWanted, joinLineWanted } from './feedRules';
 
 const CHANGED = 'Chủ phòng đã thay đổi thẻ bài';
 const line = (message: string, timestamp = 0, type?: EventType) => ({ message, timestamp, type });
@@ -44,23 +38,5 @@ describe('feed rules', () => {
     ['after a round line of the same text', [line(CHANGED, T, 'SELECTED_CARD')], T + 1000, true],
   ])('a card change %s adds a line: %s', (_name, feed, now, wanted) => {
     expect(cardChangeLineWanted(feed, CHANGED, now)).toBe(wanted);
-  });
-
-  describe('a round result', () => {
-    beforeAll(() => initHashTexts(TRANSLATIONS));
-    afterAll(() => setHashLocale('vi_VN'));
-
-    it.each([
-      ['vi_VN', 'player', 'Người chơi "Bảo" đã chọn được thẻ: Hát 1 bài'],
-      ['vi_VN', undefined, 'Người chơi "Bảo" đã chọn được thẻ: Hát 1 bài'],
-      ['vi_VN', 'creator', 'Chủ phòng đã chọn hộ người chơi "Bảo" thẻ: Hát 1 bài'],
-      ['vi_VN', 'timeout', 'Hết giờ: người chơi "Bảo" nhận thẻ: Hát 1 bài'],
-      ['en_US', 'player', 'User "Bảo" are selected the card: Hát 1 bài'],
-      ['en_US', 'creator', 'The room owner chose for user "Bảo" the card: Hát 1 bài'],
-      ['en_US', 'timeout', 'Time is up: user "Bảo" gets the card: Hát 1 bài'],
-    ] as const)('in %s chosen by %s reads %s', (locale, chosenBy, text) => {
-      setHashLocale(locale);
-      expect(resultLine(chosenBy as CardChooser | undefined, 'Bảo', 'Hát 1 bài')).toBe(text);
-    });
   });
 });

@@ -1,4 +1,4 @@
-import { listColor } from '../FingerScreen/fingers';
+import { listColor } from './fingers';
 
 export interface CircleFrame {
   x: number;

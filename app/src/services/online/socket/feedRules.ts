@@ -1,7 +1,5 @@
-// Which server events earn a line in the room's feed, and what a round's result line says.
-import type { CardChooser, RoomMessage, RoomUser } from '@pavimbra/protocol';
-
-import { tx } from '../../text';
+// Which server events earn a line in the room's feed.
+import type { RoomMessage, RoomUser } from '@pavimbra/protocol';
 
 /** Card changes closer together than this to the line that told the first of them add none. */
 export const CARD_CHANGES_WINDOW_MS = 60_000;
@@ -34,16 +32,4 @@ export function cardChangeLineWanted(feed: Feed, message: string, now: number): 
   const last = lastOf(feed);
   if (!last || last.type !== undefined || last.message !== message) return true;
   return now - last.timestamp >= CARD_CHANGES_WINDOW_MS;
-}
-
-/** The line of a round's card, saying who chose it when the server says so. */
-export function resultLine(chosenBy: CardChooser | undefined, user: string, card: string): string {
-  const params = { user, card };
-  if (chosenBy === 'timeout') {
-    return tx('Hết giờ: người chơi "{user}" nhận thẻ: {card}', '3hGtQz', params);
-  }
-  if (chosenBy === 'creator') {
-    return tx('Chủ phòng đã chọn hộ người chơi "{user}" thẻ: {card}', '2cHoNd', params);
-  }
-  return tx('Người chơi "{user}" đã chọn được thẻ: {card}', '2eyNfO', params);
 }

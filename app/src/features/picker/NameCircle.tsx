@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DEFAULT_COLORS, SeatMarker, Text, markerSize, seatMarker } from '../../components';
-import { listColor } from '../FingerScreen/fingers';
+import { recordCircleLayout } from './circleLayouts';
+import { listColor } from './fingers';
 import type { RouletteCell } from './roulette';
-import { recordCircleLayout } from './useRoulette';
 
 type Props = {
   position: number;

@@ -2,13 +2,13 @@ import type { RoomCard } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_COLORS, FooterButton, Text } from '../../components';
-import { useCardChoice } from '../../services/cardChoice';
-import { SocketService } from '../../services/SocketService';
-import { store, useAppSelector } from '../../store';
-import { strings, tx } from '../../text';
-import { RewardGrid } from '../ChooseReward/RewardGrid';
-import { CardCountdown } from '../RoomDetail/CardCountdown';
+import { DEFAULT_COLORS, FooterButton, Text } from '../../../components';
+import { RewardGrid } from '../../../features/cards/RewardGrid';
+import { useCardChoice } from '../../../services/cardChoice';
+import { SocketService } from '../../../services/SocketService';
+import { store, useAppSelector } from '../../../store';
+import { strings, tx } from '../../../text';
+import { CardCountdown } from '../CardCountdown';
 import { buildRoomDeck } from './roomDeck';
 import { serverChoicePosition } from './serverChoice';
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CardChoice } from '../../services/cardChoice';
-import { SocketService } from '../../services/SocketService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { CardChoice } from '../../../services/cardChoice';
+import { SocketService } from '../../../services/SocketService';
+import { roomActions, store } from '../../../store';
 import {
   CARDS,
   CREATOR,
@@ -11,17 +10,17 @@ import {
   renderWithStore,
   seedRoom,
   THIRD,
-} from '../../testing/roomFixtures';
-import { withEnglishTexts } from '../../testing/texts';
-import { advance, withSpacedFakeClock } from '../../testing/clock';
+} from '../../../testing/roomFixtures';
+import { vibrate } from '../../../platform/feedback';
+import { advance, withSpacedFakeClock } from '../../../testing/clock';
+import { withEnglishTexts } from '../../../testing/texts';
 import { RandomFingerGameplay } from './RandomFingerGameplay';
-import { vibrate } from '../../platform/feedback';
 
-jest.mock('../../services/SocketService', () => ({
+jest.mock('../../../services/SocketService', () => ({
   SocketService: { selectCard: jest.fn(async () => ({ ok: true })) },
 }));
 
-jest.mock('../../platform/feedback', () => ({
+jest.mock('../../../platform/feedback', () => ({
   vibrate: jest.fn(),
   playSound: jest.fn(),
   prepareSound: jest.fn(),
@@ -115,7 +114,7 @@ describe('RandomFingerGameplay', () => {
     advance(500 + 10_000);
     expect(screen.queryByTestId('pick.result')).toBeNull();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: GUEST } });
+      store.dispatch(roomActions.updateCurrRoom({ selected_user: GUEST }));
     });
     advance(5_000);
     expect(screen.getByTestId('pick.result')).toBeOnTheScreen();
@@ -231,15 +230,16 @@ describe('online ChooseReward', () => {
     fireEvent.press(screen.getByTestId('reward.cell.5'));
     await act(async () => undefined);
     act(() => {
-      store.dispatch({
-        type: RoomTypes.UPDATE_CURR_ROOM,
-        data: { zorvel_room_cards: [{ ...CARDS[1], description: 'Jump', number_of_card: 7 }] },
-      });
+      store.dispatch(
+        roomActions.updateCurrRoom({
+          zorvel_room_cards: [{ ...CARDS[1], description: 'Jump', number_of_card: 7 }],
+        }),
+      );
     });
     expect(cells()).toHaveLength(7);
     expect(screen.getByText('Jump')).toBeOnTheScreen();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { zorvel_room_cards: [] } });
+      store.dispatch(roomActions.updateCurrRoom({ zorvel_room_cards: [] }));
     });
     expect(cells()).toHaveLength(7);
   });

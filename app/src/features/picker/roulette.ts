@@ -1,5 +1,5 @@
 // Layout of the roulette's name circles and the highlight's jumps between players.
-import { nextHighlight } from '../RandomFingerGameplay/pickLayout';
+import { nextHighlight } from './pickLayout';
 
 export type RouletteCell = {
   cell: number;
