@@ -62,8 +62,13 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     frameworkErrors: refuseBadUrl,
     clientErrorHandler: refuseUnparsable,
   });
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  // A caller whose requests keep ending in a server fault is held off before any work is done.
+  app.addHook('onRequest', async (request) => {
+    deps.limits.faults.admit(deps.limits.addressOf(request.raw));
+  });
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
+    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request.raw));
     const language = languageFrom(request.headers['accept-language']);
     if (answer instanceof TooManyError) reply.header('retry-after', answer.retryAfterSeconds());
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));

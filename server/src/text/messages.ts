@@ -54,6 +54,7 @@ const VIETNAMESE: Record<string, string> = {
   'An identifier is too long.': 'Mã định danh quá dài.',
   'A code is too long.': 'Mã quá dài.',
   'A card needs a text.': 'Thẻ bài cần có nội dung.',
+  'A text cannot hold control characters.': 'Văn bản không được chứa ký tự điều khiển.',
   'The feedback is empty.': 'Góp ý đang trống.',
   'A number is not finite.': 'Một số không hữu hạn.',
   'The start score is out of range.': 'Điểm khởi đầu nằm ngoài khoảng cho phép.',
