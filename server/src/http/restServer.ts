@@ -16,7 +16,7 @@ import { operations } from './operations';
 import { addOperation } from './signedRoute';
 import type { SignatureRules } from './signature';
 import { refuseBadUrl, refuseUnparsable } from './unreadable';
-import { API_PREFIX, serveWebBuild } from './web';
+import { API_PREFIX, isAppRoute, serveWebBuild } from './web';
 
 export const BODY_LIMIT = 4 * 1024;
 
@@ -92,8 +92,10 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   );
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (sendPage && isPage && !request.url.startsWith(API_PREFIX)) return sendPage(request, reply);
-    const answer = notFound('There is no such operation.');
+    if (sendPage && isPage && isAppRoute(request.url)) return sendPage(request, reply);
+    const answer = notFound(
+      request.url.startsWith(API_PREFIX) ? 'There is no such operation.' : 'There is no such file.',
+    );
     const language = languageFrom(request.headers['accept-language']);
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
