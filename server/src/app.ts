@@ -18,7 +18,7 @@ import { openLive } from './live/mode';
 import { createLogger } from './logger';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
-import { socketLimits } from './socket/limits';
+import { channelConnectionCap, socketLimits } from './socket/limits';
 import { sendSnapshots } from './socket/snapshot';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
@@ -153,7 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     http: slowClientOptions(limitSettings),
     adapter: live.adapter,
   });
-  capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
+  capConnections(io.httpServer as HttpServer, channelConnectionCap(limitSettings), trusts);
   const channel = roomChannel(io);
   const reportRoundError = (error: unknown) =>
     log.error({ err: error }, 'a round could not be carried on');
