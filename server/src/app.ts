@@ -16,6 +16,9 @@ import { SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
 import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
 import { openLive } from './live/mode';
 import { createLogger } from './logger';
+import { postgresDependency, redisDependency, untilAnswers } from './startup/dependencies';
+import { countedChannel, countedEvents, logPhones, observeServer } from './startup/observe';
+import { dataFileError, listenError } from './startup/startErrors';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
 import { channelConnectionCap, socketLimits } from './socket/limits';
@@ -65,6 +68,8 @@ export interface ServerOptions {
   trustProxy?: string[];
   /** How rounds move between servers; tests shorten it. */
   ownership?: Partial<OwnershipTiming>;
+  /** How long a stop waits for requests under way before it cuts their connections. */
+  drainMs?: number;
 }
 
 export interface OwnershipTiming {
@@ -85,8 +90,14 @@ export const DEFAULT_OWNERSHIP: OwnershipTiming = {
 export interface RunningServer {
   restPort: number;
   socketPort: number;
+  /**
+   * Drains: not ready from now on, takes no more connections, lets requests under way finish
+   * (cutting them after `drainMs`), hands its rounds' leases back and closes the store.
+   */
   close(): Promise<void>;
 }
+
+export const DEFAULT_DRAIN_MS = 3000;
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
 
@@ -101,6 +112,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
   const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
+  // A server started while its database or Redis is away waits for them, and says so once.
+  if (options.databaseUrl) await untilAnswers(postgresDependency(options.databaseUrl), log);
+  if (options.redisUrl) await untilAnswers(redisDependency(options.redisUrl), log);
   const live = await openLive({
     redisUrl: options.redisUrl,
     leaseMs: ownership.leaseMs,
@@ -135,7 +149,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log.warn({ err: error }, 'an idle database connection broke'),
   ).catch(async (error: unknown) => {
     await live.close();
-    throw error;
+    const file = location.dataFile;
+    throw !location.databaseUrl && file && file !== ':memory:' ? dataFileError(error, file) : error;
   });
   const store = new Store(data, () => clock.now(), live.cacheNews);
   await live.cacheNews.follow(store).catch(async (error: unknown) => {
@@ -154,12 +169,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     adapter: live.adapter,
   });
   capConnections(io.httpServer as HttpServer, channelConnectionCap(limitSettings), trusts);
-  const channel = roomChannel(io);
+  const channel = countedChannel(roomChannel(io));
+  logPhones(io, log);
   const reportRoundError = (error: unknown) =>
     log.error({ err: error }, 'a round could not be carried on');
   const rounds = new Rounds({
     store,
-    events: gameEvents(io),
+    events: countedEvents(gameEvents(io)),
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
@@ -181,8 +197,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const rooms = new RoomService(store, owned, channel);
   registerHandlers(io, { store, rooms, channel, log });
   sendSnapshots(io, { store, roundView: (roomId, playerId) => owned.view(roomId, playerId), log });
+  const { readiness, operator } = observeServer({ io, rounds, data, live });
   let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
+    operator,
     store,
     rooms,
     rules,
@@ -198,10 +216,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     trusts,
   });
 
+  const ports = { rest: options.port ?? 8080, socket: options.socketPort ?? 8100 };
   try {
     await owned.open();
-    await rest.listen({ port: options.port ?? 8080, host });
-    await listen(io.httpServer as HttpServer, options.socketPort ?? 8100, host);
+    await rest.listen({ port: ports.rest, host }).catch((error: unknown) => {
+      throw listenError(error, 'PORT', host, ports.rest);
+    });
+    await listen(io.httpServer as HttpServer, ports.socket, host).catch((error: unknown) => {
+      throw listenError(error, 'SOCKET_PORT', host, ports.socket);
+    });
   } catch (error) {
     await owned.close();
     await rest.close();
@@ -221,8 +244,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     socketPort,
     close: () => {
       closing ??= (async () => {
-        await new Promise<void>((resolve) => io.close(() => resolve()));
-        await rest.close();
+        readiness.drain();
+        log.info('game server stopping');
+        // A client that holds a request open (half sent, say) cannot hold up the stop for ever.
+        const cut = setTimeout(() => {
+          rest.server.closeAllConnections();
+          (io.httpServer as HttpServer).closeAllConnections();
+        }, options.drainMs ?? DEFAULT_DRAIN_MS);
+        await Promise.all([
+          new Promise<void>((resolve) => io.close(() => resolve())),
+          rest.close(),
+        ]);
+        clearTimeout(cut);
         await owned.close();
         await store.settle();
         await data.close();
