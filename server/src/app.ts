@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sql } from 'kysely';
 import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { describeLocation } from './data/dialect';
 import { openDatabase } from './data/open';
@@ -16,6 +17,7 @@ import { SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
 import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
 import { openLive } from './live/mode';
 import { createLogger } from './logger';
+import { outageReporter } from './startup/outages';
 import { postgresDependency, redisDependency, untilAnswers } from './startup/dependencies';
 import { countedChannel, countedEvents, logPhones, observeServer } from './startup/observe';
 import { dataFileError, listenError } from './startup/startErrors';
@@ -171,8 +173,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   capConnections(io.httpServer as HttpServer, channelConnectionCap(limitSettings), trusts);
   const channel = countedChannel(roomChannel(io));
   logPhones(io, log);
-  const reportRoundError = (error: unknown) =>
-    log.error({ err: error }, 'a round could not be carried on');
+  const roundFailures = outageReporter({
+    log,
+    message: 'a round could not be carried on',
+    ping: () => sql`select 1`.execute(data.db),
+  });
+  const reportRoundError = roundFailures.report;
   const rounds = new Rounds({
     store,
     events: countedEvents(gameEvents(io)),
@@ -227,6 +233,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   } catch (error) {
     await owned.close();
+    roundFailures.close();
     await rest.close();
     io.close();
     await data.close();
@@ -257,6 +264,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ]);
         clearTimeout(cut);
         await owned.close();
+        roundFailures.close();
         await store.settle();
         await data.close();
         await live.close();
