@@ -37,7 +37,8 @@ export function reasonOf(error: unknown): string {
 export async function untilAnswers(
   dependency: Dependency,
   log: Logger,
-  stopped: () => boolean = () => false,
+  /** Told once, when the first try fails and the waiting begins. */
+  waiting: (name: string) => Promise<void> = async () => undefined,
 ): Promise<void> {
   const where = `${dependency.name} at ${describeUrl(dependency.url, dependency.setting)}`;
   let waited = false;
@@ -56,10 +57,10 @@ export async function untilAnswers(
         log.warn(
           `${where} does not answer (${reasonOf(error)}); the server waits for it and takes no players until it does (check ${dependency.setting})`,
         );
+        waited = true;
+        await waiting(dependency.name);
       }
-      waited = true;
     }
-    if (stopped()) throw new Error(`stopped while waiting for ${where}`);
     await sleep(RETRY_MS);
   }
 }

@@ -164,18 +164,31 @@ describe('a server whose database or Redis is away at start', { skip: postgresOn
     const away = new URL(database.location.databaseUrl!);
     const realPort = Number(away.port);
     away.port = String(port);
-    const server = runMain({ DATABASE_URL: away.toString(), SIGNING_SECRET: 'x'.repeat(20) });
+    const restPort = await freePort();
+    const server = runMain({
+      DATABASE_URL: away.toString(),
+      SIGNING_SECRET: 'x'.repeat(20),
+      PORT: String(restPort),
+    });
+    const base = `http://127.0.0.1:${restPort}`;
     try {
       await server.line(/does not answer.*waits for it.*check DATABASE_URL/, 10_000);
+      // Alive and not ready meanwhile, on its own port.
+      assert.equal((await fetch(`${base}/health`)).status, 200);
+      const waiting = await fetch(`${base}/ready`);
+      assert.deepEqual(
+        [waiting.status, await waiting.json()],
+        [503, { ready: false, draining: false, waiting: 'PostgreSQL' }],
+      );
       // Two more tries, still away, still one line.
       await sleep(4500);
       const up = await relay(port, realPort);
       try {
-        const listening = JSON.parse(await server.line(/game server listening/, 10_000));
-        const waiting = server.lines.filter((line) => line.includes('does not answer'));
-        assert.equal(waiting.length, 1);
+        await server.line(/game server listening/, 10_000);
+        const said = server.lines.filter((line) => line.includes('does not answer'));
+        assert.equal(said.length, 1);
         assert.ok(server.lines.some((line) => line.includes('answers now')));
-        const ready = await fetch(`http://127.0.0.1:${listening.restPort}/ready`);
+        const ready = await fetch(`${base}/ready`);
         assert.equal(ready.status, 200);
         assert.equal(await server.stop(), 0);
       } finally {
