@@ -18,10 +18,10 @@ import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
 import { openLive } from './live/mode';
 import { createLogger } from './logger';
 import { outageReporter } from './startup/outages';
-import { postgresDependency, redisDependency, untilAnswers } from './startup/dependencies';
+import { postgresDependency, redisDependency } from './startup/dependencies';
 import { countedChannel, countedEvents, logPhones, observeServer } from './startup/observe';
 import { dataFileError, listenError } from './startup/startErrors';
-import { answerWhileWaiting } from './startup/waitingServer';
+import { waitForServices } from './startup/waitingServer';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
 import { channelConnectionCap, socketLimits } from './socket/limits';
@@ -115,26 +115,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
   const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
-  // A server started while its database or Redis is away waits for them, and says so once;
-  // meanwhile its port answers that it is alive and not ready (a port of its own choosing
-  // would tell nobody anything).
-  let waitingFor = '';
-  let answering: Promise<{ close(): Promise<void> }> | undefined;
-  const waiting = async (name: string) => {
-    waitingFor = name;
-    if (options.port) answering ??= answerWhileWaiting(options.port, host, () => waitingFor);
-    await answering?.catch((error: unknown) => {
-      throw listenError(error, 'PORT', host, options.port ?? 0);
-    });
-  };
-  try {
-    if (options.databaseUrl) {
-      await untilAnswers(postgresDependency(options.databaseUrl), log, waiting);
-    }
-    if (options.redisUrl) await untilAnswers(redisDependency(options.redisUrl), log, waiting);
-  } finally {
-    await (await answering?.catch(() => undefined))?.close();
-  }
+  // A server started while its database or Redis is away waits for them, and says so once.
+  await waitForServices(
+    [
+      ...(options.databaseUrl ? [postgresDependency(options.databaseUrl)] : []),
+      ...(options.redisUrl ? [redisDependency(options.redisUrl)] : []),
+    ],
+    { log, port: options.port, host },
+  );
   const live = await openLive({
     redisUrl: options.redisUrl,
     leaseMs: ownership.leaseMs,

@@ -1,5 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
+import type { Logger } from 'pino';
+import { untilAnswers, type Dependency } from './dependencies';
+import { listenError } from './startErrors';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -8,7 +11,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * ready, and 503 to everything else, so that a supervisor's liveness check does not start it
  * again and a balancer passes it over. Closed before the server itself opens the port.
  */
-export async function answerWhileWaiting(
+async function answerWhileWaiting(
   port: number,
   host: string,
   waitingFor: () => string,
@@ -48,4 +51,29 @@ export async function answerWhileWaiting(
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * Waits until every service answers, one after the other. Meanwhile `port` (when the server has
+ * one of its own: a port it picks would tell nobody anything) answers as above.
+ */
+export async function waitForServices(
+  services: Dependency[],
+  where: { log: Logger; port?: number; host: string },
+): Promise<void> {
+  let waitingFor = '';
+  let answering: Promise<{ close(): Promise<void> }> | undefined;
+  const { port, host } = where;
+  const waiting = async (name: string) => {
+    waitingFor = name;
+    if (port) answering ??= answerWhileWaiting(port, host, () => waitingFor);
+    await answering?.catch((error: unknown) => {
+      throw listenError(error, 'PORT', host, port ?? 0);
+    });
+  };
+  try {
+    for (const service of services) await untilAnswers(service, where.log, waiting);
+  } finally {
+    await (await answering?.catch(() => undefined))?.close();
+  }
 }
