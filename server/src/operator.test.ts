@@ -88,6 +88,8 @@ describe('health, readiness and metrics', () => {
       zorvel_room_id: 'gone',
     });
     assert.equal((refused as { exception_code?: number }).exception_code, 40400);
+    const forged = { device_id: 'device-host', ts: t.clock.now(), sign: 'forged' };
+    await assert.rejects(t.connect('device-host', forged));
     const after = await scrape(t);
 
     const moved = (name: string, labels?: Record<string, string>) =>
@@ -101,6 +103,7 @@ describe('health, readiness and metrics', () => {
     );
     assert.equal(moved('pavimbra_refusals_total', { code: '40400', channel: 'rest' }), 1);
     assert.equal(moved('pavimbra_refusals_total', { code: '40400', channel: 'socket' }), 1);
+    assert.equal(moved('pavimbra_refusals_total', { code: '40100', channel: 'socket' }), 1);
     assert.equal(sum(after, 'pavimbra_connected_phones'), 2);
     assert.equal(sum(after, 'pavimbra_rooms'), 1);
     for (const name of [
