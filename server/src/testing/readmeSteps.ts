@@ -9,7 +9,7 @@
 // expect, fails the run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -26,6 +26,8 @@ import { freePort, startPostgres, type PostgresServer } from './postgres';
 import { WireClient, connectToRoom, emitAcked, nextEvent } from './wireClient';
 
 const ROOT = join(__dirname, '..', '..', '..');
+// The README's build writes the app's usual folder; the one that was there is put back after.
+const WEB_BUILD = join(ROOT, 'app', 'dist');
 const SECTION = '## Running on several servers';
 
 /** The shell blocks of the README's section, in order, without their indentation. */
@@ -149,6 +151,8 @@ async function main(): Promise<void> {
   let postgres: PostgresServer | undefined;
   let redis: Awaited<ReturnType<typeof startRedisWithPassword>> | undefined;
   let balancer: TestBalancer | undefined;
+  const saved = join(dir, 'dist-before');
+  if (existsSync(WEB_BUILD)) renameSync(WEB_BUILD, saved);
   try {
     expectBlock(blocks[0], /^export SIGNING_SECRET=/, 'the secret');
     const env = { SIGNING_SECRET: secret };
@@ -255,6 +259,8 @@ async function main(): Promise<void> {
     await balancer?.stop();
     redis?.child.kill('SIGTERM');
     await postgres?.stop();
+    rmSync(WEB_BUILD, { recursive: true, force: true });
+    if (existsSync(saved)) renameSync(saved, WEB_BUILD);
     rmSync(dir, { recursive: true, force: true });
   }
 }
