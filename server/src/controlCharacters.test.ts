@@ -25,6 +25,8 @@ const BAD = ['\u0000', '\u0001', '\u0007', '\n', '\u001b', '\u007f', '\u0085', '
 
 // A query and a web form cannot carry a lone surrogate: it has no UTF-8 to percent-encode.
 const ENCODABLE = BAD.filter((c) => c !== '\ud800');
+// A card's text, like the feedback, may run over several lines.
+const NOT_IN_LINES = BAD.filter((c) => c !== '\n');
 
 const refusal = { exception_code: EXCEPTION_CODE.INVALID_REQUEST, message: CONTROL_MESSAGE };
 
@@ -93,6 +95,7 @@ describe('a text with a control character', () => {
           number_of_card: 1,
           zorvel_room_id: room.id,
         }),
+      NOT_IN_LINES,
     ],
     [
       'a changed card',
@@ -106,6 +109,7 @@ describe('a text with a control character', () => {
           zorvel_room_card_id: cardId,
           zorvel_room_id: room.id,
         }),
+      NOT_IN_LINES,
     ],
     [
       'a card id',
@@ -129,6 +133,7 @@ describe('a text with a control character', () => {
           card_descriptions: ['Sing', `Jump${bad}`],
           card_counts: [1, 1],
         }),
+      NOT_IN_LINES,
     ],
   ];
 
@@ -141,6 +146,25 @@ describe('a text with a control character', () => {
       assert.deepEqual(await currentRoom(t, 'device-host'), room);
     });
   }
+
+  it('is kept in a card as its line breaks and tabs', async () => {
+    const description = 'Sing\r\n\ta song';
+    const answer = await t.call('device-host', 'POST', API_PATHS.CREATE_ROOM_CARD, {
+      description,
+      number_of_card: 1,
+      zorvel_room_id: room.id,
+    });
+    assert.equal(answer.status, 200);
+    const card = answer.body.data as { id: string; description: string };
+    assert.equal(card.description, description);
+    const stored = (await currentRoom(t, 'device-host'))!.zorvel_room_cards;
+    assert.equal(stored.find((c) => c.id === card.id)?.description, description);
+    await t.call('device-host', 'DELETE', API_PATHS.REMOVE_ROOM_CARD, {
+      zorvel_room_card_id: card.id,
+      zorvel_room_id: room.id,
+    });
+    room = (await currentRoom(t, 'device-host'))!;
+  });
 
   it('is refused in the language the phone asks for', async () => {
     t.clock.advance(1);
@@ -161,7 +185,7 @@ describe('a text with a control character', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en' },
         body: `entry.210420274=${encodeURIComponent(entry)}`,
       });
-    for (const bad of ENCODABLE.filter((c) => c !== '\n')) {
+    for (const bad of ENCODABLE.filter((c) => NOT_IN_LINES.includes(c))) {
       assert.deepEqual(await post(`good${bad}game`), { status: 400, body: refusal });
     }
     assert.deepEqual(await post('good\r\n\tgame'), { status: 200, body: { data: true } });

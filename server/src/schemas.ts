@@ -10,7 +10,7 @@ export const FEEDBACK_MAX = LIMITS.FEEDBACK_MAX;
 // Control characters have no place in a name, a card or an id, and PostgreSQL cannot store a
 // NUL at all; a lone half of a surrogate pair would be stored as something else than was sent.
 const CONTROL_FREE = /^[^\p{Cc}\p{Cs}]*$/u;
-// The feedback form is free text over several lines.
+// A card and the feedback form are free text over several lines (the app's fields for them are).
 const CONTROL_FREE_LINES = /^(?:[\t\n\r]|[^\p{Cc}\p{Cs}])*$/u;
 export const CONTROL_MESSAGE = 'A text cannot hold control characters.';
 
@@ -20,7 +20,9 @@ const id = text().min(1, 'An identifier is missing.').max(64, 'An identifier is 
 const code = text().max(32, 'A code is too long.');
 
 const name = text().max(NAME_MAX, `A name can be at most ${NAME_MAX} characters.`);
-const description = text()
+const description = z
+  .string()
+  .regex(CONTROL_FREE_LINES, CONTROL_MESSAGE)
   .max(CARD_TEXT_MAX, `A card text can be at most ${CARD_TEXT_MAX} characters.`)
   .refine((text) => text.trim().length > 0, 'A card needs a text.');
 
