@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,7 +82,7 @@ describe('the web build as sent', () => {
     ['a file whose name carries no hash', '/metadata.json', REVALIDATE],
     ['the page', '/', REVALIDATE],
     ['the page by its name', '/index.html', REVALIDATE],
-    ['the page at an app route', '/rooms/123', REVALIDATE],
+    ['the page at an app route', '/join/123456', REVALIDATE],
   ];
   for (const [name, path, rule] of rules) {
     it(`keeps ${name} by the rule "${rule}"`, async () => {
@@ -96,7 +96,7 @@ describe('the web build as sent', () => {
     const first = await rawGet(`${t.base}/`, { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag);
     assert.match(etag, /^"[\w-]+"$/);
-    const again = await rawGet(`${t.base}/rooms/1`, {
+    const again = await rawGet(`${t.base}/join/654321`, {
       'accept-encoding': 'br',
       'if-none-match': `W/"old", ${etag}`,
     });
@@ -128,5 +128,57 @@ describe('a balanced web build', () => {
       await t.close();
       rmSync(webRoot, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the web root', () => {
+  const outside = mkdtempSync(join(tmpdir(), 'pavimbra-outside-'));
+  const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-root-'));
+  let t: TestServer;
+  before(async () => {
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    mkdirSync(join(outside, 'folder'));
+    writeFileSync(join(outside, 'folder', 'inner.txt'), 'not for the web either');
+    writeFileSync(join(webRoot, 'index.html'), '<html><head></head><body>first</body></html>');
+    writeFileSync(join(webRoot, 'real.js'), 'real');
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'secret.txt'));
+    symlinkSync(join(outside, 'folder'), join(webRoot, 'folder'));
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'real.js.br'));
+    symlinkSync(join(webRoot, 'real.js'), join(webRoot, 'alias.js'));
+    t = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(webRoot, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  const cases: [string, string, Record<string, string>, number, RegExp?][] = [
+    ['a link to a file outside it', '/secret.txt', {}, 404],
+    ['a link to a folder outside it', '/folder/inner.txt', {}, 404],
+    ['a compressed copy that links outside it', '/real.js', { 'accept-encoding': 'br' }, 404],
+    ['a link that stays inside it', '/alias.js', {}, 200, /^real$/],
+    ['a missing script', '/_expo/static/js/web/index-gone.js', {}, 404],
+    ['a path that is no route of the app', '/rooms/123', {}, 404],
+    ['a folder', '/folder/', {}, 404],
+    ["a room's invitation, by the page", '/join/AB12cd', {}, 200, /<html>/],
+  ];
+  for (const [name, path, headers, status, body] of cases) {
+    it(`answers ${name} with ${status}`, async () => {
+      const answer = await rawGet(t.base + path, headers);
+      assert.equal(answer.status, status);
+      if (body) assert.match(decode(answer), body);
+      else assert.equal(JSON.parse(answer.body.toString()).exception_code, 40400);
+    });
+  }
+
+  it('serves a rebuild made while it runs: the new page and its new files', async () => {
+    writeFileSync(join(webRoot, 'index-new.js'), 'new script');
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<html><head></head><body>second build</body></html>',
+    );
+    assert.match(decode(await rawGet(`${t.base}/`)), /second build/);
+    assert.equal(decode(await rawGet(`${t.base}/index-new.js`)), 'new script');
   });
 });

@@ -19,7 +19,15 @@ function testFiles(dir: string): string[] {
 }
 
 function runNodeTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=4', ...files];
+  // The tests use node:test's mocked timers knowingly; Node 20 warns of them in every file.
+  const args = [
+    '--disable-warning=ExperimentalWarning',
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    ...files,
+  ];
   const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
   return new Promise((resolve) =>
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))),
