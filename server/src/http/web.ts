@@ -11,8 +11,9 @@ export const API_PREFIX = '/v1/';
 
 const PAGE = 'index.html';
 
-// The paths the web app itself shows in the address bar: its start and a room's invitation.
-const APP_ROUTE = /^\/(?:join\/[A-Za-z0-9]{1,32}\/?)?(?:\?.*)?$/;
+// The paths the web app itself shows in the address bar: its start, a room's invitation and a
+// deck's link (the deck rides in the link's fragment, which never reaches the server).
+const APP_ROUTE = /^\/(?:join\/[A-Za-z0-9]{1,32}\/?|deck\/?)?(?:\?.*)?$/;
 
 /** Whether a path is one of the app's own, answered with the page; anything else is a file. */
 export const isAppRoute = (url: string) => APP_ROUTE.test(url);

@@ -162,6 +162,8 @@ describe('the web root', () => {
     ['a path that is no route of the app', '/rooms/123', {}, 404],
     ['a folder', '/folder/', {}, 404],
     ["a room's invitation, by the page", '/join/AB12cd', {}, 200, /<html>/],
+    ["a deck's link, by the page", '/deck', {}, 200, /<html>/],
+    ['a path under the deck link', '/deck/more', {}, 404],
   ];
   for (const [name, path, headers, status, body] of cases) {
     it(`answers ${name} with ${status}`, async () => {
