@@ -1,12 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { accessibilityViolations } from './support/axe';
 import { createRoom, freshPhone } from './support/phones';
-
-async function press(target: Locator) {
-  await target.page().waitForTimeout(220);
-  await target.click();
-}
+import { press } from './support/press';
 
 async function checked(page: Page, screen: string) {
   // Once the screen's slide is over.
@@ -22,6 +18,15 @@ test('the local screens have none of the checker findings', async ({ page }) => 
   await press(page.getByTestId('home.start'));
   await expect(page.getByTestId('editCard.item.0')).toBeVisible();
   await checked(page, 'editor');
+  await press(page.getByTestId('editCard.packs'));
+  await expect(page.getByTestId('editCard.pack.party')).toBeVisible();
+  await checked(page, 'themed packs');
+  await page.getByTestId('editCard.packSheet.backdrop').click({ position: { x: 10, y: 10 } });
+  await press(page.getByTestId('navbar.right'));
+  await expect(page.getByTestId('editCard.share.qr.modules')).toBeVisible();
+  await checked(page, 'deck link');
+  const deckLink = (await page.getByTestId('editCard.share.link').textContent()) ?? '';
+  await page.getByTestId('editCard.share.backdrop').click({ position: { x: 10, y: 10 } });
   await press(page.getByTestId('editCard.footer.second'));
   await expect(page.getByTestId('players.row.0')).toBeVisible();
   await checked(page, 'players');
@@ -49,6 +54,16 @@ test('the local screens have none of the checker findings', async ({ page }) => 
   await press(page.getByTestId('home.tutorial'));
   await expect(page.getByTestId('tutorial.step.1')).toBeVisible();
   await checked(page, 'tutorial');
+  await page.goto(deckLink);
+  await expect(page.getByTestId('receiveDeck.replace')).toBeVisible();
+  await checked(page, 'received deck');
+  // One character changed on the way.
+  const at = Math.floor((deckLink.indexOf('#') + deckLink.length) / 2);
+  await page.goto(
+    deckLink.slice(0, at) + (deckLink[at] === 'x' ? 'y' : 'x') + deckLink.slice(at + 1),
+  );
+  await expect(page.getByTestId('receiveDeck.refused')).toBeVisible();
+  await checked(page, 'refused deck');
 });
 
 test('the online entry and the room have none of the checker findings', async ({

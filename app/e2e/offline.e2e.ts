@@ -2,16 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { freePort } from './support/freePort';
 import { startGameServer } from './support/gameServer';
-
-// Guarded controls drop a press that comes within 200 ms of the last one.
-async function press(target: Locator) {
-  await target.page().waitForTimeout(220);
-  await target.click();
-}
+import { press } from './support/press';
 
 test('after one visit the page opens with the server gone, and a local round plays', async ({
   browser,

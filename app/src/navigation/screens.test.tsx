@@ -13,8 +13,8 @@ jest.mock('./laterScreens', () => {
 jest.mock('../screens/SplashScreen/SplashScreen', () => ({ SplashScreen: () => null }));
 
 describe('route table and screen registry', () => {
-  it('has the 16 routes in order, each named by its key', () => {
-    expect(ROUTE_NAMES).toHaveLength(16);
+  it('has the 17 routes in order, each named by its key', () => {
+    expect(ROUTE_NAMES).toHaveLength(17);
     expect(Object.keys(ROUTES)).toEqual(ROUTE_NAMES);
     for (const name of ROUTE_NAMES) expect(ROUTES[name].name).toBe(name);
     expect(Object.keys(SCREENS)).toEqual(ROUTE_NAMES);

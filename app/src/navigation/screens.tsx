@@ -40,6 +40,7 @@ const loaders: { [K in RouteName]: () => Screen } = {
   Participants: () => fromBundle('Participants'),
   RoomListCard: () => fromBundle('RoomListCard'),
   RandomFingerGameplay: () => fromBundle('RandomFingerGameplay'),
+  ReceiveDeck: () => fromBundle('ReceiveDeck'),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {

@@ -15,6 +15,8 @@ export type CenteredSheetProps = {
   /** The sheet's name for screen readers: its heading, as drawn. */
   label?: string;
   testID?: string;
+  /** The panel's own name; the sheet's `testID` by default. */
+  panelTestID?: string;
 };
 
 /** A centred panel over a dimmed backdrop; the room's modals share it. */
@@ -27,6 +29,7 @@ export function CenteredSheet({
   panelStyle,
   label,
   testID,
+  panelTestID = testID,
 }: CenteredSheetProps) {
   return (
     <Modal
@@ -42,7 +45,7 @@ export function CenteredSheet({
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onHide}
         />
-        <View testID={testID} style={[styles.panel, panelStyle]}>
+        <View testID={panelTestID} style={[styles.panel, panelStyle]}>
           {children}
         </View>
         {below}

@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { SocketService } from '../../services/SocketService';
-import { RoomTypes, SettingsTypes, store, UserTypes } from '../../store';
+import { roomActions, settingsActions, store, userActions } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { strings } from '../../text';
@@ -21,13 +21,13 @@ jest.mock('../../services/RoomService', () => ({
     createRoom: jest.fn(),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jest.fn() } }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
-jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 
 const rooms = jest.mocked(RoomService);
 const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
@@ -35,11 +35,11 @@ const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
 withSpacedFakeClock();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  store.dispatch({ type: UserTypes.CLEAR_INFO });
-  store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { ownDeck: false } });
-  store.dispatch({ type: RoomTypes.RESET_ROOM_DATA });
+  store.dispatch(userActions.clearInfo());
+  store.dispatch(settingsActions.updateSettings({ ownDeck: false }));
+  store.dispatch(roomActions.resetRoomData());
   rooms.deviceLogin.mockImplementation(async () => {
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+    store.dispatch(userActions.updateInfo(NEW_PLAYER));
     return NEW_PLAYER;
   });
   rooms.getCurrentRoom.mockResolvedValue(false);
@@ -107,9 +107,9 @@ describe('the online entry opened from an invitation', () => {
     ['goes on to the room the player is already in', '123456', true],
     ['stays for the invitation to another room', '654321', false],
   ])('%s', async (_name, linked, opened) => {
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+    store.dispatch(userActions.updateInfo(NEW_PLAYER));
     rooms.getCurrentRoom.mockImplementation(async () => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { id: 'r1', code: '123456' } });
+      store.dispatch(roomActions.updateCurrRoom({ id: 'r1', code: '123456' }));
       return true;
     });
     await openLinked(linked);
@@ -118,7 +118,7 @@ describe('the online entry opened from an invitation', () => {
 });
 
 async function openAndCreate(turnOn: boolean) {
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+  store.dispatch(userActions.updateInfo(NEW_PLAYER));
   renderWithStore(<JoinRoomScreen navigation={{} as never} />);
   await settle();
   await act(async () => jest.advanceTimersByTime(100));

@@ -17,6 +17,8 @@ import {
   useKeyboardHeight,
   type InputRoomIDModalHandle,
 } from '../../components/InputRoomIDModal';
+import { HomeAnimation } from '../../features/home/HomeAnimation';
+import { failureText } from '../../features/room/failureText';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
@@ -26,8 +28,6 @@ import { SocketService } from '../../services/SocketService';
 import { TimeHelper } from '../../services/TimeHelper';
 import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
-import { HomeAnimation } from '../SplashScreen/HomeAnimation';
 import { joinFailureText } from './joinFailure';
 import { LinkedJoin } from './LinkedJoin';
 import { OwnDeckChoice } from './OwnDeckChoice';
@@ -35,6 +35,7 @@ import { startingDeck } from './startingDeck';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
+/** A player created a moment ago is in the server's records before its room is asked for. */
 const PAUSE_BEFORE_CURRENT_ROOM = 100;
 
 type Props = ScreenProps & { route?: { params?: { code?: string } } };
