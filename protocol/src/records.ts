@@ -1,4 +1,4 @@
-import type { EVENT_TYPE, GAME_STATE } from './events';
+import type { EventType, GameState } from './states';
 
 /**
  * A player of the online game. Room records carry other players without `device_id`:
@@ -28,9 +28,6 @@ export interface ServerRoomRecord {
   /** The room's game state when the record was made; the app follows the channel instead. */
   game_state?: GameState;
 }
-
-export type GameState = (typeof GAME_STATE)[keyof typeof GAME_STATE];
-export type EventType = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
 
 export type MathOperator = '+' | '-' | '*' | '/';
 

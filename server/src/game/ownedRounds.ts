@@ -4,6 +4,7 @@ import type { Store } from '../data/store';
 import { AppError, internalError, RoundLost, roundServerSilent, serversApart } from '../errors';
 import type { RoomOwners } from '../live/roomOwners';
 import { RelayTimeout, type ServerRelay } from '../live/serverRelay';
+import { countTakeover } from '../metrics';
 import type { Clock } from './clock';
 import type { LeaseDeadlines } from './leaseDeadlines';
 import { inputFor, roundCommand, type RoundCommand } from './roundCommand';
@@ -269,7 +270,10 @@ export class OwnedRounds {
     // What this server runs or still writes is newer than what the database holds.
     if (rounds.busy(roomId)) return;
     const taken = await store.takeRound(roomId);
-    if (taken && !rounds.busy(roomId)) rounds.resume(roomId, taken);
+    if (taken && !rounds.busy(roomId)) {
+      rounds.resume(roomId, taken);
+      countTakeover();
+    }
   }
 
   /** Work on a room whose round this server does not run (yet): one at a time. */

@@ -23,6 +23,8 @@ export interface LiveParts {
   relay: ServerRelay;
   /** Whether what the servers share can be reached now (always, with one server). */
   isAvailable(): boolean;
+  /** Resolves once Redis answered a PING; only where there is a Redis. */
+  ping?: () => Promise<unknown>;
   /** After the socket server closed: lets go of the connections. */
   close(): Promise<void>;
 }
@@ -102,6 +104,7 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     owners: redisOwners(leases, self, options.leaseMs),
     relay: redisRelay(commands, news, self, options.relayTimeoutMs),
     isAvailable,
+    ping: () => commands.ping(),
     close: async () => {
       await Promise.all([commands, leases, ...subscribers].map(closeRedis));
     },
