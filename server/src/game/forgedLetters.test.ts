@@ -189,6 +189,20 @@ describe(
       });
       assert.equal((await result).round_id, round_id);
       assert.equal(staleAnswered, false);
+
+      // The creator's start with an invented list of players spins among the room's own.
+      const spun = nextEvent(socket, STATE, isState(GAME_STATE.SELECT_CARD));
+      const invented = [{ id: outsider.id, name: 'x', code: 'x' }];
+      assert.deepEqual(
+        await ask(owner, { kind: 'startRandom', roomId, playerId: users[0].id, players: invented }),
+        { ok: true },
+      );
+      const next = await spun;
+      assert.notEqual(next.round_id, round_id);
+      assert.ok(
+        users.some((user) => user.id === next.selected_user_id),
+        `picked ${next.selected_user_id}, not a player of the room`,
+      );
     });
   },
 );
