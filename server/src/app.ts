@@ -132,11 +132,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Twice the window past its arrival covers every `ts` the window accepts.
     replayKeepMs: 2 * windowMs,
     now: () => clock.now(),
-    onRedisBack: (ms, error) => {
+    onRedisLost: (error) =>
       log.warn(
-        { err: error, ms },
-        'Redis could not be reached for a while: the limits and the replay guard counted in ' +
-          'memory, and no round changed meanwhile; every room is sent to its phones again',
+        { err: error },
+        'Redis cannot be reached: the limits and the replay guard count in memory, and no round ' +
+          'changes until it is back; this is said again when it is',
+      ),
+    onRedisBack: (ms) => {
+      log.warn(
+        { ms },
+        'Redis answers again: every room is sent to its phones again, as events of the outage ' +
+          'reached the phones of their own server only',
       );
       afterOutage?.();
     },

@@ -21,8 +21,6 @@ export interface LiveParts {
   /** Which server runs each room's round, and how the others hand it their commands. */
   owners: RoomOwners;
   relay: ServerRelay;
-  /** Whether what the servers share can be reached now (always, with one server). */
-  isAvailable(): boolean;
   /** Resolves once Redis answered a PING; only where there is a Redis. */
   ping?: () => Promise<unknown>;
   /** After the socket server closed: lets go of the connections. */
@@ -38,11 +36,13 @@ export interface LiveOptions {
   leaseMs: number;
   /** How long a server waits for the answer of the server that runs a round. */
   relayTimeoutMs: number;
+  /** Redis cannot be reached: told once, when an outage starts. */
+  onRedisLost: (error: Error) => void;
   /**
-   * Redis is back after an outage: told once, when it ends. Events sent meanwhile reached this
-   * server's sockets only.
+   * Redis is back after an outage, on every connection: told once, when it ends. Events sent
+   * meanwhile reached this server's sockets only.
    */
-  onRedisBack: (ms: number, error: Error) => void;
+  onRedisBack: (ms: number) => void;
 }
 
 export async function openLive(options: LiveOptions): Promise<LiveParts> {
@@ -55,7 +55,6 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
       cacheNews: noCacheNews,
       owners: soleOwner(self),
       relay: noRelay,
-      isAvailable: () => true,
       close: async () => {},
     };
   }
@@ -65,7 +64,6 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
   });
-  const isAvailable = followOutages(commands, { back: options.onRedisBack });
   // Leases on a connection of their own, so that their renewals never wait behind the room
   // events the adapter publishes.
   const leases = await connectRedis(options.redisUrl, {
@@ -75,7 +73,6 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     await closeRedis(commands);
     throw error;
   });
-  leases.on('error', () => undefined);
   // Subscriptions asked for while a connection is down wait for it, however long it takes, and
   // every subscription is made again once it is back.
   const subscriberOptions = { maxRetriesPerRequest: null };
@@ -91,8 +88,11 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     await Promise.all([commands, leases, ...subscribers].map(closeRedis));
     throw failed.reason;
   }
-  // The command connection tells of an outage, once.
-  for (const subscriber of subscribers) subscriber.on('error', () => undefined);
+  const connections = [commands, leases, ...subscribers];
+  const stopFollowing = followOutages(connections, {
+    lost: options.onRedisLost,
+    back: options.onRedisBack,
+  });
   const [rooms, news] = subscribers;
   return {
     // Each room's channel of its own in Redis 7's sharded publish and subscribe: a server hears
@@ -103,10 +103,10 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     cacheNews: redisCacheNews(commands, news),
     owners: redisOwners(leases, self, options.leaseMs),
     relay: redisRelay(commands, news, self, options.relayTimeoutMs),
-    isAvailable,
     ping: () => commands.ping(),
     close: async () => {
-      await Promise.all([commands, leases, ...subscribers].map(closeRedis));
+      stopFollowing();
+      await Promise.all(connections.map(closeRedis));
     },
   };
 }

@@ -19,31 +19,60 @@ export async function connectRedis(url: string, options: RedisOptions = {}): Pro
   return client;
 }
 
-/** What a server hears of its Redis connection going and coming back. */
+/** What a server hears of its Redis connections going and coming back. */
 export interface OutageListener {
-  /** The connection is back after `ms` away; `error` is what broke it. */
-  back(ms: number, error: Error): void;
+  /** A connection broke: `error` is what broke it. */
+  lost(error: Error): void;
+  /**
+   * Every connection is back after `ms`, and those that listen have asked again for what they
+   * listened to.
+   */
+  back(ms: number): void;
 }
 
 /**
- * Follows the connection's outages: whether it is up, and, once each outage is over, one call
- * of `listener.back` rather than one for every try to get it back.
+ * Follows the outages of the connections to one Redis: one call of `listener.lost` when the
+ * first of them breaks, rather than one for every try to get it back, and one of `listener.back`
+ * once all of them are ready again; the function it answers stops following, before the
+ * connections are closed. Each connection's retries run meanwhile; a PING on each comes
+ * back after the subscriptions its reconnection made again, so that nothing published from then
+ * on is missed.
  */
-export function followOutages(client: Redis, listener: OutageListener): () => boolean {
-  let lost: { at: number; error: Error } | undefined;
-  client.on('ready', () => {
-    if (!lost) return;
-    const { at, error } = lost;
-    lost = undefined;
-    listener.back(Date.now() - at, error);
-  });
-  client.on('error', (error: Error) => {
-    lost ??= { at: Date.now(), error };
-  });
-  client.on('close', () => {
-    lost ??= { at: Date.now(), error: new Error('the connection closed') };
-  });
-  return () => lost === undefined && client.status === 'ready';
+export function followOutages(clients: Redis[], listener: OutageListener): () => void {
+  let lost: { at: number } | undefined;
+  let checking = false;
+  let stopped = false;
+  const check = () => {
+    if (stopped || !lost || checking || clients.some((client) => client.status !== 'ready')) return;
+    checking = true;
+    void Promise.all(clients.map((client) => client.ping())).then(
+      () => {
+        checking = false;
+        if (stopped || !lost || clients.some((client) => client.status !== 'ready')) return;
+        const { at } = lost;
+        lost = undefined;
+        listener.back(Date.now() - at);
+      },
+      // Broken again meanwhile: its next 'ready' asks again.
+      () => {
+        checking = false;
+      },
+    );
+  };
+  const broke = (error: Error) => {
+    if (stopped || lost) return;
+    lost = { at: Date.now() };
+    listener.lost(error);
+  };
+  for (const client of clients) {
+    client.on('ready', check);
+    client.on('error', broke);
+    client.on('close', () => broke(new Error('the connection closed')));
+  }
+  // Closing the connections on purpose is no outage.
+  return () => {
+    stopped = true;
+  };
 }
 
 /** Says goodbye on a live connection; one that is down is closed, which stops its retries. */

@@ -214,15 +214,16 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
     assert.equal(stored.room_card_id, card);
     assert.ok(stored.token > 1, 'the round was taken on again with a newer token');
     assert.deepEqual(exitedEarly, []);
-    // Each server said it once, when the outage was over.
+    // Each server said it once when Redis went, once when it was back, and nothing more.
     for (const server of servers) {
-      const outages = server.lines.filter(
-        (entry) => typeof entry !== 'string' && String(entry.msg).startsWith('Redis could not'),
-      );
+      const said = (start: string) =>
+        server.lines.filter(
+          (entry) => typeof entry !== 'string' && String(entry.msg).startsWith(start),
+        ).length;
       const errors = server.lines.filter(
         (entry) => typeof entry !== 'string' && Number(entry.level) >= 50,
       );
-      assert.equal(outages.length, 1);
+      assert.deepEqual([said('Redis cannot be reached'), said('Redis answers again')], [1, 1]);
       assert.deepEqual(errors, []);
     }
   });
