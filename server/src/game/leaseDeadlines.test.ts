@@ -25,6 +25,31 @@ describe('LeaseDeadlines', () => {
     assert.equal(leases.valid('room'), false);
   });
 
+  it('extends and lapses only leases held here, and never on an answer older than a grant', () => {
+    let now = 0;
+    const leases = new LeaseDeadlines(3000, 500, () => now);
+    const renewal = leases.asking();
+    now = 100;
+    leases.granted('taken again', leases.asking());
+    leases.granted('held', 0);
+    now = 200;
+    // The renewal asked before 'taken again' was granted anew: its answers say nothing of it.
+    assert.equal(leases.lapsed('taken again', renewal), false);
+    assert.equal(leases.lapsed('held', renewal), true);
+    leases.extended('released', renewal);
+    assert.deepEqual(leases.rooms(), ['taken again']);
+    now = 2550;
+    assert.equal(leases.valid('taken again'), true);
+    leases.extended('taken again', 1000);
+    now = 3450;
+    assert.equal(leases.valid('taken again'), true);
+    // An older renewal's answer never shortens a lease.
+    leases.extended('taken again', 0);
+    assert.equal(leases.valid('taken again'), true);
+    now = 3500;
+    assert.equal(leases.valid('taken again'), false);
+  });
+
   it('never lapses with one server', () => {
     let now = 0;
     const leases = new LeaseDeadlines(Infinity, 0, () => now);

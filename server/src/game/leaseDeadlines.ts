@@ -7,7 +7,8 @@ import { performance } from 'node:perf_hooks';
  * finds its deadlines passed when it wakes, before it hears that the leases went elsewhere.
  */
 export class LeaseDeadlines {
-  private readonly until = new Map<string, number>();
+  /** When the newest grant of each lease held here was asked for. */
+  private readonly asked = new Map<string, number>();
 
   constructor(
     /** How long a lease lasts; `Infinity` with one server, whose leases never lapse. */
@@ -22,14 +23,35 @@ export class LeaseDeadlines {
   }
 
   granted(roomId: string, askedAt: number): void {
-    this.until.set(roomId, askedAt + this.leaseMs - this.marginMs);
+    this.asked.set(roomId, Math.max(askedAt, this.asked.get(roomId) ?? -Infinity));
+  }
+
+  /** A renewal asked for at `askedAt` went through: only a lease still held here is extended. */
+  extended(roomId: string, askedAt: number): void {
+    if (this.asked.has(roomId)) this.granted(roomId, askedAt);
+  }
+
+  /**
+   * A renewal asked for at `askedAt` found the lease gone: forgotten, unless it was granted
+   * again since that question (the answer is older than the grant). Whether it was forgotten.
+   */
+  lapsed(roomId: string, askedAt: number): boolean {
+    if ((this.asked.get(roomId) ?? -Infinity) > askedAt) return false;
+    this.asked.delete(roomId);
+    return true;
   }
 
   valid(roomId: string): boolean {
-    return (this.until.get(roomId) ?? -Infinity) > this.now();
+    const asked = this.asked.get(roomId);
+    return asked !== undefined && asked + this.leaseMs - this.marginMs > this.now();
+  }
+
+  /** The rooms whose lease is held here, by this server's reckoning. */
+  rooms(): string[] {
+    return [...this.asked.keys()];
   }
 
   forget(roomId: string): void {
-    this.until.delete(roomId);
+    this.asked.delete(roomId);
   }
 }

@@ -158,7 +158,8 @@ export class OwnedRounds {
       leases.granted(roomId, askedAt);
       return true;
     }
-    leases.forget(roomId);
+    // Taken again since the question: the answer is older than the lease.
+    if (!leases.lapsed(roomId, askedAt)) return leases.valid(roomId);
     rounds.drop(roomId);
     return false;
   }
@@ -298,10 +299,14 @@ export class OwnedRounds {
     this.deps.owners.release(roomId).catch(() => undefined);
   }
 
-  /** Extends this server's leases; a round whose lease another server holds now is dropped. */
+  /**
+   * Extends this server's leases: those of its rounds and those it took for work that has not
+   * started a round yet (a start reading the room, say), which would lapse meanwhile otherwise.
+   * A round whose lease another server holds now is dropped.
+   */
   private async renew(): Promise<void> {
     const { rounds, owners, leases } = this.deps;
-    const mine = rounds.busyRooms();
+    const mine = [...new Set([...rounds.busyRooms(), ...leases.rooms()])];
     const askedAt = leases.asking();
     let lost: Set<string>;
     try {
@@ -311,11 +316,8 @@ export class OwnedRounds {
       return;
     }
     for (const roomId of mine) {
-      if (!lost.has(roomId)) leases.granted(roomId, askedAt);
-      else {
-        leases.forget(roomId);
-        rounds.drop(roomId);
-      }
+      if (!lost.has(roomId)) leases.extended(roomId, askedAt);
+      else if (leases.lapsed(roomId, askedAt)) rounds.drop(roomId);
     }
   }
 
