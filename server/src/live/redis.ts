@@ -19,6 +19,9 @@ export async function connectRedis(url: string, options: RedisOptions = {}): Pro
   return client;
 }
 
+// How soon connections that are all up, yet did not all answer a PING, are asked again.
+const RECHECK_MS = 1000;
+
 /** What a server hears of its Redis connections going and coming back. */
 export interface OutageListener {
   /** A connection broke: `error` is what broke it. */
@@ -53,9 +56,10 @@ export function followOutages(clients: Redis[], listener: OutageListener): () =>
         lost = undefined;
         listener.back(Date.now() - at);
       },
-      // Broken again meanwhile: its next 'ready' asks again.
+      // Broken again meanwhile (its next 'ready' asks again), or not answering yet.
       () => {
         checking = false;
+        setTimeout(check, RECHECK_MS).unref();
       },
     );
   };
