@@ -103,7 +103,7 @@ export class Store {
    */
   private readonly roomsByCode = new LimitedMap<string, RoomRow>(KEPT_ROOM_CODES);
   /** The queries of every request and join, compiled once. */
-  private readonly queries = hotQueries();
+  private readonly queries: ReturnType<typeof hotQueries>;
   /** Writes under way, some of which nobody waits for (a round's history after a timer). */
   private readonly inFlight = new Set<Promise<unknown>>();
 
@@ -115,6 +115,7 @@ export class Store {
   ) {
     this.db = data.db;
     this.dialect = data.dialect;
+    this.queries = hotQueries(data.dialect.rowLocks);
   }
 
   /** Drops kept room records: one room's, or all of them and every kept player. */
@@ -356,11 +357,10 @@ export class Store {
       if (current?.id === roomId) return done({ ok: true });
       // Both rooms' rows are locked in one order by every move, so that two players moving in
       // opposite directions wait for each other instead of deadlocking.
-      for (const id of [roomId, current?.id].filter(isText).sort()) {
-        versions.set(id, (await q.bump.first(trx, id))?.version);
-      }
-      const version = versions.get(roomId);
-      if (version === undefined) return done({ ok: false, reason: 'gone' });
+      const rooms = [roomId, current?.id].filter(isText).sort();
+      const found = new Map<string, boolean>();
+      for (const id of rooms) found.set(id, (await q.lockRoom.first(trx, id)) !== undefined);
+      if (!found.get(roomId)) return done({ ok: false, reason: 'gone' });
       // The room's row is locked now: nobody else joins it until this commits.
       const joinedAt = this.now();
       let former: FormerRoom | undefined;
@@ -374,8 +374,13 @@ export class Store {
       // The count is taken in the insert, under the lock; a player in another room moves.
       const moved = await q.moveIn.run(trx, roomId, playerId, joinedAt, roomId, limit);
       if (!moved.numAffectedRows) return done({ ok: false, reason: 'full' });
+      // Only a join that moved somebody counts up the versions of the rooms it changed.
+      for (const id of rooms) {
+        if (id !== roomId && former?.removed) continue;
+        versions.set(id, (await q.bump.first(trx, id))?.version);
+      }
       const user = place && { id: playerId, name: place.name, code: place.code };
-      return done({ ok: true, former, version }, user && { user, joinedAt });
+      return done({ ok: true, former, version: versions.get(roomId) }, user && { user, joinedAt });
     });
   }
 
@@ -525,9 +530,7 @@ export class Store {
    * version, none when it is gone.
    */
   private async lockRoom(trx: Db, roomId: string): Promise<number | undefined> {
-    const query = trx.selectFrom('rooms').select('version').where('id', '=', roomId);
-    const row = await (this.dialect.rowLocks ? query.forNoKeyUpdate() : query).executeTakeFirst();
-    return row?.version;
+    return (await this.queries.lockRoom.first(trx, roomId))?.version;
   }
 
   /** One player's math score, with its round's row when it is the first. */
@@ -738,7 +741,7 @@ function joiningOrder(a: Member, b: Member): number | undefined {
 }
 
 /** The queries of every request and join. */
-function hotQueries() {
+function hotQueries(rowLocks: boolean) {
   return {
     roomByCode: new CompiledOnce((db, code: string) =>
       db.selectFrom('rooms').selectAll().where('code', '=', code),
@@ -771,6 +774,10 @@ function hotQueries() {
         .select(['players.name', 'players.code', 'participants.room_id', 'rooms.creator_id'])
         .where('players.id', '=', playerId),
     ),
+    lockRoom: new CompiledOnce((db, roomId: string) => {
+      const query = db.selectFrom('rooms').select('version').where('id', '=', roomId);
+      return rowLocks ? query.forNoKeyUpdate() : query;
+    }),
     bump: new CompiledOnce((db, roomId: string) =>
       db
         .updateTable('rooms')
@@ -872,7 +879,7 @@ async function leave(trx: Db, playerId: string): Promise<FormerRoom | undefined>
   return leaveFrom(trx, playerId, await roomOf(trx, playerId));
 }
 
-/** A creator's leaving removes the room. `locked`: the room's version is counted up already. */
+/** A creator's leaving removes the room. `locked`: the room's row is held already. */
 async function leaveFrom(
   trx: Db,
   playerId: string,

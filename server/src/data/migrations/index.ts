@@ -5,6 +5,7 @@ import { roomsWithoutGameState } from './0002_rooms_without_game_state';
 import { roomVersions } from './0003_room_versions';
 import { runningRounds } from './0004_running_rounds';
 import { joinInOneCall } from './0005_join_in_one_call';
+import { joinCountsOnlyMoves } from './0006_join_counts_only_moves';
 
 /** Every step by the name it is recorded under; files made by older servers carry the first ones. */
 export function migrationProvider(dialect: StoreDialect): MigrationProvider {
@@ -16,6 +17,7 @@ export function migrationProvider(dialect: StoreDialect): MigrationProvider {
         '0003_room_versions': roomVersions,
         '0004_running_rounds': runningRounds,
         '0005_join_in_one_call': joinInOneCall(dialect),
+        '0006_join_counts_only_moves': joinCountsOnlyMoves(dialect),
       };
     },
   };
