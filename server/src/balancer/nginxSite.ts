@@ -96,7 +96,7 @@ server {
 
     location = / {
         proxy_pass http://$pavimbra_upstream;
-        # The servers ping every 25 s, so a poll or a WebSocket that is quiet for a minute is lost.
+        # The servers ping every 10 s, so a poll or a WebSocket that is quiet for a minute is lost.
         proxy_read_timeout 60s;
         proxy_send_timeout 60s;
     }
