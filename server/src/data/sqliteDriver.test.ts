@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -47,6 +47,38 @@ describe('SQLite transactions that share a commit', () => {
       Array.from({ length: 20 }, (_, id) => id).filter((id) => id !== 7),
     );
     outside.close();
+    await db.destroy();
+  });
+
+  it('copies what is committed back into the file off the event loop', async () => {
+    const file = join(dir, 'checkpointed.db');
+    const sqlite = new BetterSqlite3(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.exec('create table items (id integer primary key)');
+    const db = new Kysely<Db>({ dialect: new ImmediateSqliteDialect(sqlite) });
+    await Promise.all(
+      Array.from({ length: 50 }, (_, id) =>
+        db.transaction().execute((trx) => trx.insertInto('items').values({ id }).execute()),
+      ),
+    );
+    // The file alone, without its write-ahead log, holds the rows once a checkpoint has run.
+    const inFile = () => {
+      const copy = join(dir, 'copy.db');
+      copyFileSync(file, copy);
+      const alone = new BetterSqlite3(copy, { readonly: true });
+      try {
+        const table = alone.prepare("select 1 from sqlite_master where name = 'items'").get();
+        if (!table) return 0;
+        return (alone.prepare('select count(*) as n from items').get() as { n: number }).n;
+      } finally {
+        alone.close();
+        rmSync(copy);
+      }
+    };
+    // Looked for without giving the event loop a turn: the checkpoint must run elsewhere.
+    const deadline = Date.now() + 5_000;
+    while (inFile() < 50 && Date.now() < deadline);
+    assert.equal(inFile(), 50);
     await db.destroy();
   });
 });

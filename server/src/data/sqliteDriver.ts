@@ -6,6 +6,7 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
+import { Checkpointer } from './checkpointer';
 
 type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
 type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
@@ -47,7 +48,7 @@ interface Waiting {
 class ImmediateSqliteDriver implements Driver {
   private readonly connection: SqliteConnection;
   private readonly turns = new Turns();
-  private checkpoints?: NodeJS.Timeout;
+  private checkpointer?: Checkpointer;
   /** The transactions of the open group that are done and wait for its commit. */
   private group?: Waiting[];
   /** The open group's commit is due at the end of this turn of the event loop. */
@@ -58,26 +59,13 @@ class ImmediateSqliteDriver implements Driver {
   }
 
   /**
-   * A checkpoint waits for the disk; left to SQLite it runs inside every few hundredth commit.
-   * Once a second, between transactions, costs the writers less.
+   * A checkpoint waits for the disk; left to SQLite it runs inside every few hundredth commit,
+   * holding the event loop. A thread of its own does it once a second instead.
    */
   async init(): Promise<void> {
     if (this.sqlite.memory) return;
     this.sqlite.pragma('wal_autocheckpoint = 0');
-    this.checkpoints = setInterval(() => void this.checkpoint(), CHECKPOINT_MS);
-    this.checkpoints.unref();
-  }
-
-  private async checkpoint(): Promise<void> {
-    await this.turns.take();
-    try {
-      this.commitGroup();
-      this.sqlite.pragma('wal_checkpoint(PASSIVE)');
-    } catch {
-      // Another process holds the file; the next turn tries again.
-    } finally {
-      this.turns.give();
-    }
+    this.checkpointer = new Checkpointer(this.sqlite.name, CHECKPOINT_MS);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -152,7 +140,7 @@ class ImmediateSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    clearInterval(this.checkpoints);
+    await this.checkpointer?.stop();
     await this.turns.take();
     this.commitGroup();
     this.sqlite.close();
