@@ -88,6 +88,8 @@ function openPostgres(
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
+    // A transaction's first statement goes out with its begin (`PreparedPool`).
+    pipeline: true,
     // bigint and count(*) are numbers here: every value the store keeps fits a double.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>

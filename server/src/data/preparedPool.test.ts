@@ -26,4 +26,45 @@ describe('statements on PostgreSQL', { skip: TEST_STORE !== 'postgres' }, () => 
       await database.drop();
     }
   });
+
+  it('run a transaction from its first statement, which its rollback undoes', async () => {
+    const database = await freshDatabase(testDatabaseUrl());
+    const { db } = openDialect({ databaseUrl: database.url, databasePoolSize: 1 });
+    const rows = async () =>
+      (await sql<{ id: number }>`select id from items order by id`.execute(db)).rows.map(
+        (row) => row.id,
+      );
+    try {
+      await sql`create table items (id int primary key)`.execute(db);
+      await db.transaction().execute(async (trx) => {
+        await sql`insert into items values (${1})`.execute(trx);
+      });
+      await assert.rejects(
+        db.transaction().execute(async (trx) => {
+          await sql`insert into items values (${2})`.execute(trx);
+          throw new Error('given up');
+        }),
+        /given up/,
+      );
+      // One that gives up before its first statement leaves the connection as it was.
+      await assert.rejects(
+        db.transaction().execute(async () => {
+          throw new Error('given up early');
+        }),
+        /given up early/,
+      );
+      // A statement that fails fails its transaction, which leaves nothing behind.
+      await assert.rejects(
+        db.transaction().execute(async (trx) => {
+          await sql`insert into items values (${3})`.execute(trx);
+          await sql`insert into items values (${1})`.execute(trx);
+        }),
+        (error: { code?: string }) => error.code === '23505',
+      );
+      assert.deepEqual(await rows(), [1]);
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
+  });
 });
