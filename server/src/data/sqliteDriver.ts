@@ -93,9 +93,15 @@ class ImmediateSqliteDriver implements Driver {
     // Every commit of a group settles alike, so that what runs after them runs in their order.
     const committed = new Promise<void>((resolve, reject) => group.push({ resolve, reject }));
     lease.handedOver = true;
-    if (group.length >= GROUP_LIMIT) this.commitGroup();
-    else this.commitSoon();
-    this.turns.give();
+    if (group.length >= GROUP_LIMIT) {
+      this.commitGroup();
+      // What the group's callers do next runs now; the next caller waits for the event loop's
+      // next turn, so that a long queue of writers does not hold the loop from its sockets.
+      this.turns.give({ afterTurn: true });
+    } else {
+      this.commitSoon();
+      this.turns.give();
+    }
     await committed;
   }
 
@@ -242,9 +248,11 @@ class Turns {
     return this.callers.length;
   }
 
-  give(): void {
+  /** `afterTurn`: the next caller is woken once the event loop has had a turn. */
+  give({ afterTurn = false } = {}): void {
     const next = this.callers.shift();
-    if (next) next();
-    else this.held = false;
+    if (!next) this.held = false;
+    else if (afterTurn) setImmediate(next);
+    else next();
   }
 }
