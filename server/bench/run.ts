@@ -100,12 +100,7 @@ function cleanRatio(runs: Runs<RestWorld, RunFigures>, store: StoreWorld): numbe
 }
 
 type FanoutFigure =
-  | 'steadyP99'
-  | 'steadyP50'
-  | 'cpuPerDelivery'
-  | 'stormP99'
-  | 'rssPerPlayer'
-  | 'idleCores';
+  'steadyP99' | 'steadyP50' | 'cpuPerDelivery' | 'stormP99' | 'rssPerPlayer' | 'idleCores';
 
 const FIGURE_LABELS: Record<FanoutFigure, string> = {
   steadyP99: 'steady latency p99',

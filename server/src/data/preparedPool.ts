@@ -8,8 +8,13 @@ const BEGIN = 'begin';
 const ENDS = new Set(['commit', 'rollback']);
 
 /** The answer to a statement that was not sent. */
-const nothing = (command: string): pg.QueryResult =>
-  ({ command, rowCount: 0, rows: [], fields: [], oid: 0 });
+const nothing = (command: string): pg.QueryResult => ({
+  command,
+  rowCount: 0,
+  rows: [],
+  fields: [],
+  oid: 0,
+});
 
 /**
  * `pg`'s pool for Kysely, for a pool whose clients pipeline (`pipeline: true`: a query is sent
