@@ -1,5 +1,14 @@
+const { readdirSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// This file's own folder, the repository's root.
+const ROOT = dirname(require.resolve('./eslint.config.js'));
+const SCREENS = 'app/src/screens';
+const screenFolders = readdirSync(join(ROOT, SCREENS), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,6 +34,32 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and Input from app/src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen builds on the shared layers and its own folder only: what two screens share
+    // lives in app/src/features (or a lower layer), never in one of them.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: ROOT,
+          zones: [
+            ...screenFolders.map((folder) => ({
+              target: `./${SCREENS}/${folder}`,
+              from: `./${SCREENS}`,
+              except: [`./${folder}`],
+              message: 'Move what screens share to app/src/features.',
+            })),
+            {
+              target: './app/src/!(screens|navigation|integration)/**',
+              from: `./${SCREENS}`,
+              message: 'Only the navigation knows the screens.',
             },
           ],
         },

@@ -1,4 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+import { press } from './support/press';
 
 // The local game in the browser: fingers are real touch events sent through the DevTools
 // protocol, so the app sees what a phone's browser would send.
@@ -20,16 +22,9 @@ async function touch(cdp: CDPSession, type: string, touchPoints: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints } as never);
 }
 
-// Guarded controls drop a press that comes within 200 ms of the last one, as a fast second
-// tap on a phone would be; the tests press like a person, a moment apart.
-const GUARD_MS = 220;
-let lastPress = 0;
-async function press(target: Locator, how: 'click' | 'tap' = 'click') {
-  const wait = lastPress + GUARD_MS - Date.now();
-  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  await (how === 'tap' ? target.tap() : target.click());
-  lastPress = Date.now();
-}
+// The chooser is drawn as it slides in; a finger that lands before it is over touches the
+// editor still under it.
+const slideOver = (page: Page) => expect(page.getByTestId('stackCard.EditCard')).toBeHidden();
 
 async function openEditor(page: Page) {
   await page.goto('/');
@@ -62,6 +57,7 @@ test('three fingers spin, the pick floods the screen and the next touch draws a 
   await press(page.getByTestId('editCard.footer.primary'));
   const layer = page.getByTestId('finger.layer');
   await expect(layer).toBeVisible();
+  await slideOver(page);
   const cdp = await context.newCDPSession(page);
 
   await touch(cdp, 'touchStart', fingers(1));
@@ -97,6 +93,7 @@ test('a mouse is one finger, numbered 0', async ({ page }) => {
   await openEditor(page);
   await press(page.getByTestId('editCard.footer.primary'));
   await expect(page.getByTestId('finger.layer')).toBeVisible();
+  await slideOver(page);
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(210, 310);

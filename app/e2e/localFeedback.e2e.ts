@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { press } from './support/press';
 
 // The feedback form as the browser sends it, taken in by a small form receiver of the test's own.
 
@@ -33,15 +35,6 @@ test.beforeEach(async ({ page }) => {
   // The build posts to its own origin's form address; the test hands that request to its receiver.
   await page.route('**/v1/external/feedback', (route) => route.continue({ url: receiverUrl }));
 });
-
-const GUARD_MS = 220;
-let lastPress = 0;
-async function press(target: Locator) {
-  const wait = lastPress + GUARD_MS - Date.now();
-  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  await target.click();
-  lastPress = Date.now();
-}
 
 test('feedback with "&" and "=" in it reaches the form whole, and the player is thanked', async ({
   page,

@@ -1,13 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { press } from './support/press';
+
 // Refusals a player meets in Vietnamese, the default language: each says why, in words, and
 // leaves a way on.
-
-/** The app drops a guarded press that comes within 200 ms of the one before it. */
-async function pressGuarded(page: Page, testId: string) {
-  await page.waitForTimeout(250);
-  await page.getByTestId(testId).click();
-}
 
 async function openOnline(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -23,11 +19,11 @@ test('an empty deck keeps the players in the editor and says a card is needed', 
     window.localStorage.setItem('awards2', '[{"title":"Nhảy","quantity":1}]'),
   );
   await page.goto('/');
-  await pressGuarded(page, 'home.start');
-  await pressGuarded(page, 'editCard.item.0.decrease');
+  await press(page.getByTestId('home.start'));
+  await press(page.getByTestId('editCard.item.0.decrease'));
   await expect(page.getByTestId('editCard.item.0')).toHaveText(/Nhảy.*0/);
   for (const footer of ['editCard.footer.primary', 'editCard.footer.second']) {
-    await pressGuarded(page, footer);
+    await press(page.getByTestId(footer));
     await expect(page.getByTestId('alert.message')).toHaveText(
       'Cần ít nhất một thẻ bài để chơi: hãy thêm thẻ hoặc tăng số lượng',
     );
@@ -35,8 +31,8 @@ test('an empty deck keeps the players in the editor and says a card is needed', 
     await expect(page.getByTestId('alert.dialog')).toHaveCount(0);
     await expect(page.getByTestId('editCard.item.0')).toBeVisible();
   }
-  await pressGuarded(page, 'editCard.item.0.increase');
-  await pressGuarded(page, 'editCard.footer.primary');
+  await press(page.getByTestId('editCard.item.0.increase'));
+  await press(page.getByTestId('editCard.footer.primary'));
   await expect(page.getByTestId('finger.hint')).toHaveText(
     'Mỗi người đặt một ngón tay lên màn hình',
   );
@@ -62,13 +58,13 @@ test('a room card the server refuses comes back as it was, with the reason', asy
   // Two pages of one browser are one device, so both are the room's creator.
   const editor = await openOnline(context);
   await editor.getByTestId('join.create').click();
-  await pressGuarded(editor, 'room.footer.primary');
+  await press(editor.getByTestId('room.footer.primary'));
   const first = (await editor.getByTestId('cards.row.0.title').textContent()) ?? '';
   expect(first).not.toBe('');
 
   // Meanwhile the same creator deletes that card from another page.
   const other = await openOnline(context);
-  await pressGuarded(other, 'room.footer.primary');
+  await press(other.getByTestId('room.footer.primary'));
   await other.getByTestId('cards.row.0.delete').click();
   await other.getByTestId('alert.button.1').click();
   await expect(other.getByTestId('cards.row.0.title')).not.toHaveText(first);

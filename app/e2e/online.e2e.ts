@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { press } from './support/press';
 import {
   PICK_TIMEOUT,
   enterOnline,
@@ -16,12 +17,6 @@ async function threePhones(browser: Browser) {
   return phones;
 }
 
-/** The app drops a guarded press that comes within 200 ms of the one before it. */
-async function pressGuarded(page: Page, testId: string) {
-  await page.waitForTimeout(250);
-  await page.getByTestId(testId).click();
-}
-
 const testIds = (page: Page, pattern: RegExp) =>
   page.evaluate(
     (source) =>
@@ -34,13 +29,13 @@ const testIds = (page: Page, pattern: RegExp) =>
 
 /** A new visit of the room screen brings the picker back; every phone hands a score in. */
 async function playMathRound({ creator, phones, code }: Room) {
-  await pressGuarded(creator.page, 'room.header.back');
+  await press(creator.page.getByTestId('room.header.back'));
   await expect(creator.page.getByTestId('join.create')).toBeVisible();
-  await pressGuarded(creator.page, 'navbar.back');
+  await press(creator.page.getByTestId('navbar.back'));
   await creator.page.getByTestId('home.playOnline').click();
   await expect(creator.page.getByTestId('room.header.code')).toHaveText(`ID: ${code}`);
   await creator.page.getByTestId('room.footer.second').click();
-  await pressGuarded(creator.page, 'modePicker.math');
+  await press(creator.page.getByTestId('modePicker.math'));
   await creator.page.getByTestId('modePicker.start').click();
 
   for (const { page } of phones) {
@@ -66,7 +61,7 @@ async function playMathRound({ creator, phones, code }: Room) {
 
 /** The creator removes one player, then its own row, which removes the room. */
 async function emptyRoom({ creator, guest, third }: Room) {
-  await pressGuarded(creator.page, 'room.header.count');
+  await press(creator.page.getByTestId('room.header.count'));
   const rowOf = (name: string) =>
     creator.page.getByTestId(/^players\.row\.\d+$/).filter({ hasText: name });
   await rowOf(third.name)

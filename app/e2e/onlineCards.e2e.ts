@@ -1,5 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { press } from './support/press';
+
 // The room's cards as the creator changes them and another phone reads them.
 
 async function openPhone(browser: Browser): Promise<Page> {
@@ -10,12 +12,6 @@ async function openPhone(browser: Browser): Promise<Page> {
   await page.getByTestId('home.playOnline').click();
   await expect(page.getByTestId('join.create')).toBeVisible();
   return page;
-}
-
-/** The app drops a guarded press that comes within 200 ms of the one before it. */
-async function pressGuarded(page: Page, testId: string) {
-  await page.waitForTimeout(250);
-  await page.getByTestId(testId).click();
 }
 
 const rows = (page: Page) => page.getByTestId(/^cards\.row\.\d+$/);
@@ -56,8 +52,8 @@ test('the creator adds, edits and deletes room cards; another phone reads them',
   await expect(creator.getByTestId('cards.row.0')).toHaveText(new RegExp(`7\\+$`));
 
   // Delete the added card only after agreeing; it has no server id on this visit, so reopen.
-  await pressGuarded(creator, 'cards.finish.primary');
-  await pressGuarded(creator, 'room.footer.primary');
+  await press(creator.getByTestId('cards.finish.primary'));
+  await press(creator.getByTestId('room.footer.primary'));
   await expect(row(creator, 'Do a dance')).toHaveCount(1);
   await row(creator, 'Do a dance')
     .getByTestId(/\.delete$/)

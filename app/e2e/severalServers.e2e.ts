@@ -36,9 +36,11 @@ test("three phones behind one address play a random round, their room's channels
     phones.push(phone);
   }
   const room = await test.step('fill the room', () => fillRoom(phones));
-  // Every phone's channel was opened for the room, and went where the room's others are.
-  const channels = cluster.routes().filter((r) => r.room !== '' && r.transport !== 'none');
-  expect(new Set(channels.map((r) => r.player)).size).toBe(3);
-  expect(new Set(channels.map((r) => serverAt(r.upstream))).size).toBe(1);
   await test.step('random round', () => playRandomRound(room));
+  // A WebSocket is logged when it closes: the phones go, then their channels are read.
+  for (const { page } of phones) await page.context().close();
+  const channels = () => cluster.routes().filter((r) => r.room !== '' && r.transport !== 'none');
+  // Every phone's channel was opened for the room, and went where the room's others are.
+  await expect.poll(() => new Set(channels().map((r) => r.player)).size).toBe(3);
+  expect(new Set(channels().map((r) => serverAt(r.upstream))).size).toBe(1);
 });

@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
+import { invitationPreloadHead } from './invitationPreload';
 import { precompress } from './precompress';
-import { fontCharacters, writeWebFonts } from './webFonts';
+import { fontCharacters, intoHead, writeWebFonts } from './webFonts';
+import { writeWebInstall } from './webInstall';
 
 const APP_DIR = resolve(__dirname, '..');
 
@@ -15,7 +18,8 @@ export const WEB_BUILD_ENV = {
 
 /**
  * The web build into `outDir`: the bundler's export, then the fonts as small WOFF2 files
- * declared in the page, then a compressed copy of every file.
+ * declared in the page, the early fetch of an invitation's bundles, then what installs it and
+ * opens it with no network, then a compressed copy of every file.
  */
 export async function buildWeb(outDir: string): Promise<void> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -24,6 +28,9 @@ export async function buildWeb(outDir: string): Promise<void> {
     stdio: 'inherit',
   });
   await writeWebFonts(outDir, fontCharacters(resolve(APP_DIR, 'src', 'text')), subsetFont);
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, intoHead(readFileSync(page, 'utf8'), invitationPreloadHead(outDir)));
+  writeWebInstall(outDir, intoHead);
   const compressed = precompress(outDir);
   process.stdout.write(`fonts subset to WOFF2, ${compressed.length} files precompressed\n`);
 }

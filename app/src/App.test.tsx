@@ -27,7 +27,7 @@ jest.mock('./store', () => {
   return { store: legacy_createStore(rootReducer) };
 });
 jest.mock('./components/fonts', () => ({ useAppFonts: () => [true, null] }));
-jest.mock('./platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('./platform/alert', () => jest.requireActual('../jest/doubles').alertDouble());
 
 const never = () => new Promise<string | null>(() => undefined);
 

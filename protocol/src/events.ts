@@ -29,20 +29,6 @@ export const ZORVEL_IO_EVENT = {
   ZORVEL_IO_MESSAGE: 'zorvel_io_message',
 } as const;
 
-export const GAME_STATE = {
-  WAITING: 'WAITING',
-  SPINNING: 'SPINNING',
-  SELECT_CARD: 'SELECT_CARD',
-  RESULT: 'RESULT',
-  START_MATH: 'START_MATH',
-} as const;
-
-export const EVENT_TYPE = {
-  SELECTED_USER: 'SELECTED_USER',
-  SELECTED_CARD: 'SELECTED_CARD',
-  MATH_LEADER_BOARD: 'MATH_LEADER_BOARD',
-} as const;
-
 export interface RoomPlayerPayload {
   zorvel_room_id: string;
   zorvel_user_id: string;
@@ -81,15 +67,31 @@ export interface SubmitMathPayload {
 export type SocketAck = ApiSuccessEnvelope<true> | ApiErrorEnvelope;
 export type SocketAckCallback = (answer: SocketAck) => void;
 
-export interface ClientToServerEvents {
+/** What a client tells the server without waiting for an answer. */
+export interface ClientNoticeEvents {
   zorvel_user_join_room: (payload: RoomPlayerPayload, ack?: SocketAckCallback) => void;
   zorvel_user_leave_room: (payload: RoomPlayerPayload, ack?: SocketAckCallback) => void;
-  zorvel_start_game: (payload: RoomOnlyPayload, ack?: SocketAckCallback) => void;
-  zorvel_select_card: (payload: SelectCardPayload, ack?: SocketAckCallback) => void;
-  zorvel_creator_kicked_user_from_room: (payload: KickPayload, ack?: SocketAckCallback) => void;
-  zorvel_start_math: (payload: StartMathPayload, ack?: SocketAckCallback) => void;
-  zorvel_submit_math: (payload: SubmitMathPayload, ack?: SocketAckCallback) => void;
 }
+
+/** The players' actions: the app waits for the server's answer to each. */
+export interface ClientActionEvents {
+  zorvel_start_game: (payload: RoomOnlyPayload, ack: SocketAckCallback) => void;
+  zorvel_select_card: (payload: SelectCardPayload, ack: SocketAckCallback) => void;
+  zorvel_creator_kicked_user_from_room: (payload: KickPayload, ack: SocketAckCallback) => void;
+  zorvel_start_math: (payload: StartMathPayload, ack: SocketAckCallback) => void;
+  zorvel_submit_math: (payload: SubmitMathPayload, ack: SocketAckCallback) => void;
+}
+
+/** The app's side of the channel: every action asks for its answer. */
+export type AppToServerEvents = ClientNoticeEvents & ClientActionEvents;
+
+/** The server's side: any client may leave the answer out, and the server must cope. */
+export type ClientToServerEvents = ClientNoticeEvents & {
+  [E in keyof ClientActionEvents]: (
+    payload: Parameters<ClientActionEvents[E]>[0],
+    ack?: SocketAckCallback,
+  ) => void;
+};
 
 export interface UserEventPayload {
   zorvel_user: RoomUser;

@@ -1,3 +1,4 @@
+export * from './states';
 export * from './records';
 export * from './events';
 export * from './envelopes';

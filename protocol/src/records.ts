@@ -1,4 +1,4 @@
-import type { EVENT_TYPE, GAME_STATE } from './events';
+import type { EventType, GameState } from './states';
 
 /**
  * A player of the online game. Room records carry other players without `device_id`:
@@ -29,9 +29,6 @@ export interface ServerRoomRecord {
   game_state?: GameState;
 }
 
-export type GameState = (typeof GAME_STATE)[keyof typeof GAME_STATE];
-export type EventType = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
-
 export type MathOperator = '+' | '-' | '*' | '/';
 
 export interface MathEquation {
@@ -46,6 +43,9 @@ export interface ResultBoardEntry {
   total_spend_time: number;
   result: number;
 }
+
+/** Who chose a round's card: the picked player, the room's creator on their behalf, or the clock. */
+export type CardChooser = 'player' | 'creator' | 'timeout';
 
 export interface GameStateChange {
   game_state: GameState;
@@ -68,6 +68,11 @@ export interface GameStateChange {
    * so its math sheet waits for the result instead of offering the hand-in again.
    */
   handed_in?: boolean;
+  /**
+   * With "RESULT" of a random round: who chose the card. Older servers leave it out, and older
+   * phones ignore it.
+   */
+  chosen_by?: CardChooser;
 }
 
 export interface MathInfo {

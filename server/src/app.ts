@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sql } from 'kysely';
 import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { describeLocation } from './data/dialect';
 import { openDatabase } from './data/open';
@@ -16,9 +17,14 @@ import { SIGNATURE_WINDOW_MS, type SignatureRules } from './http/signature';
 import { DEFAULT_LIMITS, type LimitSettings } from './live/limitSettings';
 import { openLive } from './live/mode';
 import { createLogger } from './logger';
+import { outageReporter } from './startup/outages';
+import { postgresDependency, redisDependency } from './startup/dependencies';
+import { countedChannel, countedEvents, logPhones, observeServer } from './startup/observe';
+import { dataFileError, listenError } from './startup/startErrors';
+import { waitForServices } from './startup/waitingServer';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
-import { socketLimits } from './socket/limits';
+import { channelConnectionCap, socketLimits } from './socket/limits';
 import { sendSnapshots } from './socket/snapshot';
 import { createSocketServer, gameEvents, roomChannel } from './socket/socketServer';
 
@@ -65,6 +71,8 @@ export interface ServerOptions {
   trustProxy?: string[];
   /** How rounds move between servers; tests shorten it. */
   ownership?: Partial<OwnershipTiming>;
+  /** How long a stop waits for requests under way before it cuts their connections. */
+  drainMs?: number;
 }
 
 export interface OwnershipTiming {
@@ -85,8 +93,14 @@ export const DEFAULT_OWNERSHIP: OwnershipTiming = {
 export interface RunningServer {
   restPort: number;
   socketPort: number;
+  /**
+   * Drains: not ready from now on, takes no more connections, lets requests under way finish
+   * (cutting them after `drainMs`), hands its rounds' leases back and closes the store.
+   */
   close(): Promise<void>;
 }
+
+export const DEFAULT_DRAIN_MS = 3000;
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
 
@@ -101,6 +115,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
   const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
+  // A server started while its database or Redis is away waits for them, and says so once.
+  await waitForServices(
+    [
+      ...(options.databaseUrl ? [postgresDependency(options.databaseUrl)] : []),
+      ...(options.redisUrl ? [redisDependency(options.redisUrl)] : []),
+    ],
+    { log, port: options.port, host },
+  );
   const live = await openLive({
     redisUrl: options.redisUrl,
     leaseMs: ownership.leaseMs,
@@ -135,7 +157,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log.warn({ err: error }, 'an idle database connection broke'),
   ).catch(async (error: unknown) => {
     await live.close();
-    throw error;
+    const file = location.dataFile;
+    throw !location.databaseUrl && file && file !== ':memory:' ? dataFileError(error, file) : error;
   });
   const store = new Store(data, () => clock.now(), live.cacheNews);
   await live.cacheNews.follow(store).catch(async (error: unknown) => {
@@ -153,13 +176,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     http: slowClientOptions(limitSettings),
     adapter: live.adapter,
   });
-  capConnections(io.httpServer as HttpServer, limitSettings.connectionsPerAddress, trusts);
-  const channel = roomChannel(io);
-  const reportRoundError = (error: unknown) =>
-    log.error({ err: error }, 'a round could not be carried on');
+  capConnections(io.httpServer as HttpServer, channelConnectionCap(limitSettings), trusts);
+  const channel = countedChannel(roomChannel(io));
+  logPhones(io, log);
+  const roundFailures = outageReporter({
+    log,
+    message: 'a round could not be carried on',
+    ping: () => sql`select 1`.execute(data.db),
+  });
+  const reportRoundError = roundFailures.report;
   const rounds = new Rounds({
     store,
-    events: gameEvents(io),
+    events: countedEvents(gameEvents(io)),
     clock,
     timing: { ...DEFAULT_TIMING, ...options.timing },
     randomInt: options.randomInt ?? ((min, max) => randomInt(min, max + 1)),
@@ -181,8 +209,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const rooms = new RoomService(store, owned, channel);
   registerHandlers(io, { store, rooms, channel, log });
   sendSnapshots(io, { store, roundView: (roomId, playerId) => owned.view(roomId, playerId), log });
+  const { readiness, operator } = observeServer({ io, rounds, data, live });
   let listeningSocketPort: number | undefined;
   const rest = await buildRestServer({
+    operator,
     store,
     rooms,
     rules,
@@ -198,12 +228,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     trusts,
   });
 
+  const ports = { rest: options.port ?? 8080, socket: options.socketPort ?? 8100 };
   try {
     await owned.open();
-    await rest.listen({ port: options.port ?? 8080, host });
-    await listen(io.httpServer as HttpServer, options.socketPort ?? 8100, host);
+    await rest.listen({ port: ports.rest, host }).catch((error: unknown) => {
+      throw listenError(error, 'PORT', host, ports.rest);
+    });
+    await listen(io.httpServer as HttpServer, ports.socket, host).catch((error: unknown) => {
+      throw listenError(error, 'SOCKET_PORT', host, ports.socket);
+    });
   } catch (error) {
     await owned.close();
+    roundFailures.close();
     await rest.close();
     io.close();
     await data.close();
@@ -221,9 +257,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     socketPort,
     close: () => {
       closing ??= (async () => {
-        await new Promise<void>((resolve) => io.close(() => resolve()));
-        await rest.close();
+        readiness.drain();
+        log.info('game server stopping');
+        // A client that holds a request open (half sent, say) cannot hold up the stop for ever.
+        const cut = setTimeout(() => {
+          rest.server.closeAllConnections();
+          (io.httpServer as HttpServer).closeAllConnections();
+        }, options.drainMs ?? DEFAULT_DRAIN_MS);
+        await Promise.all([
+          new Promise<void>((resolve) => io.close(() => resolve())),
+          rest.close(),
+        ]);
+        clearTimeout(cut);
         await owned.close();
+        roundFailures.close();
         await store.settle();
         await data.close();
         await live.close();

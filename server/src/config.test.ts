@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { resolve } from 'node:path';
+import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { DEFAULT_DATA_FILE, DEFAULT_WEB_ROOT, readConfig } from './config';
 import { DEFAULT_LIMITS } from './live/limitSettings';
 
@@ -97,4 +98,30 @@ describe('readConfig', () => {
       assert.throws(() => readConfig({ PORT: value }), /PORT must be a port number/);
     });
   }
+});
+
+describe('the signing secret in production', () => {
+  for (const [name, env] of [
+    ['is missing', { NODE_ENV: 'production' }],
+    ['is empty', { NODE_ENV: 'production', SIGNING_SECRET: ' ' }],
+    [
+      'is the public development one',
+      { NODE_ENV: 'production', SIGNING_SECRET: DEVELOPMENT_SIGNING_SECRET },
+    ],
+  ] as const) {
+    it(`refuses to start when it ${name}`, () => {
+      assert.throws(() => readConfig(env, {}), /SIGNING_SECRET must be set .* NODE_ENV=production/);
+    });
+  }
+
+  it('is taken when it is set, and the development one outside production', () => {
+    assert.equal(
+      readConfig({ NODE_ENV: 'production', SIGNING_SECRET: 'real' }, {}).signingSecret,
+      'real',
+    );
+    assert.equal(
+      readConfig({ SIGNING_SECRET: DEVELOPMENT_SIGNING_SECRET }, {}).signingSecret,
+      DEVELOPMENT_SIGNING_SECRET,
+    );
+  });
 });

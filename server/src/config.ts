@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { DEFAULT_SOCKET_PORT } from '@pavimbra/protocol';
+import { DEFAULT_SOCKET_PORT, DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { openAddresses, type Interfaces } from './addresses';
 import type { ServerOptions } from './app';
 import { readLimitSettings } from './live/limitSettings';
@@ -55,6 +55,21 @@ function redisUrl(env: Env, databaseUrl: string | undefined): string | undefined
   return url;
 }
 
+/**
+ * The secret the app is built with. In production it must be set and must not be the
+ * development one, which is public: every copy of the source has it.
+ */
+function signingSecret(env: Env): string | undefined {
+  const secret = text(env, 'SIGNING_SECRET');
+  if (env.NODE_ENV?.trim() !== 'production') return secret;
+  if (!secret || secret === DEVELOPMENT_SIGNING_SECRET) {
+    throw new Error(
+      'SIGNING_SECRET must be set to the secret the app is built with (EXPO_PUBLIC_SIGNING_SECRET) when NODE_ENV=production; the development secret is public',
+    );
+  }
+  return secret;
+}
+
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -100,7 +115,7 @@ export function readConfig(
     port: restPort,
     socketPort: port(env, 'SOCKET_PORT', DEFAULT_SOCKET_PORT),
     host,
-    signingSecret: text(env, 'SIGNING_SECRET'),
+    signingSecret: signingSecret(env),
     databaseUrl: database,
     databasePoolSize: poolSize(env),
     dataFile: resolve(text(env, 'DATA_FILE') ?? DEFAULT_DATA_FILE),

@@ -329,3 +329,29 @@ describe('the limits of open connections and of events', () => {
     assert.equal((answer as { exception_code?: number }).exception_code, EXCEPTION_CODE.NOT_FOUND);
   });
 });
+
+describe('the socket cap of one address without a proxy', () => {
+  let t: TestServer;
+  afterEach(async () => {
+    for (const socket of opened.splice(0)) socket.disconnect();
+    await t.close();
+  });
+
+  for (const transport of ['websocket', 'polling'] as const) {
+    it(`answers the socket past it with 42900 on ${transport}, though the TCP cap is as low`, async () => {
+      t = await startTestServer({ limits: { socketsPerAddress: 3, connectionsPerAddress: 3 } });
+      const devices = ['a', 'b', 'c', 'd'];
+      for (const device of devices) await player(t, device);
+      const codes: number[] = [];
+      for (const device of devices) {
+        try {
+          opened.push(await t.connect(device, undefined, undefined, [transport]));
+          codes.push(0);
+        } catch (error) {
+          codes.push((error as { data?: { exception_code?: number } }).data?.exception_code ?? -1);
+        }
+      }
+      assert.deepEqual(codes, [0, 0, 0, EXCEPTION_CODE.TOO_MANY_REQUESTS]);
+    });
+  }
+});

@@ -7,12 +7,22 @@ export const CARD_TEXT_MAX = LIMITS.CARD_TEXT_MAX;
 export const CARD_COUNT_MAX = LIMITS.CARD_COUNT_MAX;
 export const FEEDBACK_MAX = LIMITS.FEEDBACK_MAX;
 
-const id = z.string().min(1, 'An identifier is missing.').max(64, 'An identifier is too long.');
-const code = z.string().max(32, 'A code is too long.');
+// Control characters have no place in a name, a card or an id, and PostgreSQL cannot store a
+// NUL at all; a lone half of a surrogate pair would be stored as something else than was sent.
+const CONTROL_FREE = /^[^\p{Cc}\p{Cs}]*$/u;
+// A card and the feedback form are free text over several lines (the app's fields for them are).
+const CONTROL_FREE_LINES = /^(?:[\t\n\r]|[^\p{Cc}\p{Cs}])*$/u;
+export const CONTROL_MESSAGE = 'A text cannot hold control characters.';
 
-const name = z.string().max(NAME_MAX, `A name can be at most ${NAME_MAX} characters.`);
+const text = () => z.string().regex(CONTROL_FREE, CONTROL_MESSAGE);
+
+const id = text().min(1, 'An identifier is missing.').max(64, 'An identifier is too long.');
+const code = text().max(32, 'A code is too long.');
+
+const name = text().max(NAME_MAX, `A name can be at most ${NAME_MAX} characters.`);
 const description = z
   .string()
+  .regex(CONTROL_FREE_LINES, CONTROL_MESSAGE)
   .max(CARD_TEXT_MAX, `A card text can be at most ${CARD_TEXT_MAX} characters.`)
   .refine((text) => text.trim().length > 0, 'A card needs a text.');
 
@@ -50,14 +60,15 @@ const createRoom = z
     ownDeckMessage,
   );
 
-export const deviceIdSchema = z.string().min(1).max(128);
+export const deviceIdSchema = text().min(1).max(128);
 
 export const restData = {
   createUser: z.strictObject({ device_id: deviceIdSchema }),
   updateUser: z.strictObject({ name }),
   none: z.strictObject({}),
   createRoom,
-  joinRoom: z.strictObject({ code }),
+  // An invitation's join carries the player's new name, so that it costs one request.
+  joinRoom: z.strictObject({ code, name: name.optional() }),
   outRoom: z.strictObject({ zorvel_room_id: id }),
   removeRoom: z.strictObject({ code, zorvel_room_id: id }),
   removeParticipant: z.strictObject({ zorvel_user_id: id, zorvel_room_id: id }),
@@ -74,6 +85,7 @@ export const restData = {
 export const feedbackForm = z.looseObject({
   'entry.210420274': z
     .string()
+    .regex(CONTROL_FREE_LINES, CONTROL_MESSAGE)
     .min(1, 'The feedback is empty.')
     .max(FEEDBACK_MAX, `The feedback can be at most ${FEEDBACK_MAX} characters.`),
 });

@@ -1,4 +1,4 @@
-import { spinSchedule } from '../../src/screens/FingerScreen/spin';
+import { spinSchedule } from '../../src/features/picker/spin';
 
 export type FrameStats = { frames: number; within20: number; over33: number; worst: number };
 

@@ -11,6 +11,8 @@ export type GameServerOptions = {
   socketPort: number;
   dataFile: string;
   webRoot: string;
+  /** Further settings of the server's own, by their variable names. */
+  env?: Record<string, string>;
 };
 
 async function answers(url: string): Promise<boolean> {
@@ -60,7 +62,7 @@ export function serverEnv(options: Omit<GameServerOptions, 'webRoot'>): NodeJS.P
 export async function startGameServer(options: GameServerOptions): Promise<GameServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...serverEnv(options), WEB_ROOT: options.webRoot },
+    env: { ...serverEnv(options), WEB_ROOT: options.webRoot, ...options.env },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${options.port}`;

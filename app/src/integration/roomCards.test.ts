@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { initHashTexts, setHashLocale, TRANSLATIONS } from '../text';
-import { UserTypes } from '../store/types';
+import { userActions } from '../store/actions';
 import { startGameServer, TestApp, type GameServer } from './appHarness';
 
 jest.setTimeout(20000);
@@ -61,9 +61,10 @@ describe('room cards changed by the creator', () => {
     const count = cards(owner).length;
     await expect(owner.rooms.removeRoomCard(target.id)).resolves.toBe(true);
     for (const app of [owner, guest]) {
-      await app.until('the removal', () => changedCards(app) === 2);
-      expect(cards(app)).toHaveLength(count - 1);
+      await app.until('the removal', () => cards(app).length === count - 1);
       expect(cards(app).some((c) => c.id === target.id)).toBe(false);
+      // A second change right after the first is told by the line of the first.
+      expect(changedCards(app)).toBe(1);
     }
   });
 
@@ -80,7 +81,7 @@ describe('room cards changed by the creator', () => {
 describe('a player the server no longer knows', () => {
   it('is forgotten on the phone, the request failing, and a new login makes a new one', async () => {
     const stranger = new TestApp(server, 'device-stranger');
-    stranger.store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'gone', code: 'OLD' } });
+    stranger.store.dispatch(userActions.updateInfo({ id: 'gone', code: 'OLD' }));
     const failure = stranger.rooms.createRoom();
     await expect(failure).rejects.toMatchObject({ exception_code: 40300 });
     expect(stranger.state().user).toEqual({ id: '', name: '', code: '', device_id: '' });

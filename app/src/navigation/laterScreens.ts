@@ -9,7 +9,8 @@ export { FingersIdentityPlay } from '../screens/FingersIdentityPlay/FingersIdent
 export { InputPopup } from '../screens/InputPopup/InputPopup';
 export { JoinRoomScreen } from '../screens/JoinRoomScreen/JoinRoomScreen';
 export { Participants } from '../screens/Participants/Participants';
-export { RandomFingerGameplay } from '../screens/RandomFingerGameplay/RandomFingerGameplay';
+export { RandomFingerGameplay } from '../screens/RoomDetail/RandomFingerGameplay/RandomFingerGameplay';
+export { ReceiveDeck } from '../screens/ReceiveDeck/ReceiveDeck';
 export { RoomDetail } from '../screens/RoomDetail/RoomDetail';
 export { RoomListCard } from '../screens/RoomListCard/RoomListCard';
 export { Setting } from '../screens/Setting/Setting';

@@ -16,6 +16,7 @@ const routeNames = [
   'Participants',
   'RoomListCard',
   'RandomFingerGameplay',
+  'ReceiveDeck',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

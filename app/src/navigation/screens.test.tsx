@@ -13,8 +13,8 @@ jest.mock('./laterScreens', () => {
 jest.mock('../screens/SplashScreen/SplashScreen', () => ({ SplashScreen: () => null }));
 
 describe('route table and screen registry', () => {
-  it('has the 16 routes in order, each named by its key', () => {
-    expect(ROUTE_NAMES).toHaveLength(16);
+  it('has the 17 routes in order, each named by its key', () => {
+    expect(ROUTE_NAMES).toHaveLength(17);
     expect(Object.keys(ROUTES)).toEqual(ROUTE_NAMES);
     for (const name of ROUTE_NAMES) expect(ROUTES[name].name).toBe(name);
     expect(Object.keys(SCREENS)).toEqual(ROUTE_NAMES);
@@ -27,6 +27,8 @@ describe('route table and screen registry', () => {
     render(<EditCard />);
     await act(async () => undefined);
     expect(screen.getByTestId('editCard')).toBeTruthy();
+    render(<EditCard />);
+    await act(async () => undefined);
     expect(mockLoads).toBe(1);
   });
 });

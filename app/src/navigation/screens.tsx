@@ -1,54 +1,46 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { DEFAULT_COLORS } from '../components/theme';
+import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../screens/SplashScreen/SplashScreen';
+import { later, type Screen } from './laterScreen';
 import type { RouteName } from './routes';
-
-type Screen = ComponentType<any>;
 
 type LaterScreens = typeof import('./laterScreens');
 
-// One bundle for all of them: screens share most of their code, so one load serves them all.
-let laterScreens: Promise<LaterScreens> | undefined;
-const loadLaterScreens = () => (laterScreens ??= import('./laterScreens'));
-
-/** A screen whose code arrives on first use; until then the screen is a plain background. */
-function later(name: keyof LaterScreens): Screen {
-  const Lazy = lazy(() =>
-    loadLaterScreens().then((module) => ({ default: module[name] as Screen })),
+// One bundle for all of them. The bundler puts whatever two lazily loaded bundles share into a
+// bundle that the page loads at its start, and the screens share nearly all their code (the
+// lists, inputs and sheets of the kit, the room's services): split, they would load more with
+// the home screen than an invited phone would be spared.
+let bundle: LaterScreens | undefined;
+const fromBundle = (name: keyof LaterScreens) =>
+  later(
+    () =>
+      import('./laterScreens').then((module) => {
+        bundle = module;
+        return module[name] as ComponentType<any>;
+      }),
+    () => bundle?.[name] as ComponentType<any> | undefined,
   );
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LaterScreen.displayName = name;
-  return LaterScreen;
-}
 
 // The home screen comes with the app; every other screen's code is loaded the first time its
 // entry is read, and kept from then on.
 const loaders: { [K in RouteName]: () => Screen } = {
-  BlankScreen: () => later('Blank'),
+  BlankScreen: () => fromBundle('Blank'),
   HomeScreen: () => SplashScreen,
-  FingersScreen: () => later('FingerScreen'),
-  ChooseReward: () => later('ChooseReward'),
-  TutorialScreen: () => later('Tutorial'),
-  EditCard: () => later('EditCard'),
-  SettingScreen: () => later('Setting'),
-  FeedbackScreen: () => later('Feedback'),
-  InputPopup: () => later('InputPopup'),
-  FingersIdentity: () => later('FingersIdentity'),
-  FingersIdentityPlay: () => later('FingersIdentityPlay'),
-  JoinRoomScreen: () => later('JoinRoomScreen'),
-  RoomDetail: () => later('RoomDetail'),
-  Participants: () => later('Participants'),
-  RoomListCard: () => later('RoomListCard'),
-  RandomFingerGameplay: () => later('RandomFingerGameplay'),
+  FingersScreen: () => fromBundle('FingerScreen'),
+  ChooseReward: () => fromBundle('ChooseReward'),
+  TutorialScreen: () => fromBundle('Tutorial'),
+  EditCard: () => fromBundle('EditCard'),
+  SettingScreen: () => fromBundle('Setting'),
+  FeedbackScreen: () => fromBundle('Feedback'),
+  InputPopup: () => fromBundle('InputPopup'),
+  FingersIdentity: () => fromBundle('FingersIdentity'),
+  FingersIdentityPlay: () => fromBundle('FingersIdentityPlay'),
+  JoinRoomScreen: () => fromBundle('JoinRoomScreen'),
+  RoomDetail: () => fromBundle('RoomDetail'),
+  Participants: () => fromBundle('Participants'),
+  RoomListCard: () => fromBundle('RoomListCard'),
+  RandomFingerGameplay: () => fromBundle('RandomFingerGameplay'),
+  ReceiveDeck: () => fromBundle('ReceiveDeck'),
 };
 
 function lazyRegistry(): { readonly [K in RouteName]: Screen } {
@@ -64,5 +56,3 @@ function lazyRegistry(): { readonly [K in RouteName]: Screen } {
 }
 
 export const SCREENS = lazyRegistry();
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: DEFAULT_COLORS.BG } });

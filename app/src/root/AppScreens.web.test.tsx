@@ -2,8 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Navigator, type ScreenProps } from '../services/Navigator';
-import { store } from '../store';
-import { SystemTypes } from '../store/types';
+import { store, systemActions } from '../store';
 import { shown } from '../services/Navigator.probes';
 import { AppScreens } from './AppScreens.web';
 
@@ -54,9 +53,9 @@ describe('AppScreens in the page', () => {
     render(<AppScreens />);
     await mountNavigators();
     // The action turns the busy state over.
-    act(() => void store.dispatch({ type: SystemTypes.SET_LOADING }));
+    act(() => void store.dispatch(systemActions.setLoading()));
     expect(screen.getByTestId('loading.veil')).toBeTruthy();
-    act(() => void store.dispatch({ type: SystemTypes.SET_LOADING }));
+    act(() => void store.dispatch(systemActions.setLoading()));
     expect(screen.queryByTestId('loading.veil')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import {
 import { restartApp } from '../platform/updates';
 import { handleNativeError, handleScriptError, installCrashHandlers } from './crashHandlers';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../../jest/doubles').alertDouble());
 jest.mock('../platform/crashReports', () => ({
   recordError: jest.fn(),
   installScriptErrorHandler: jest.fn(),

@@ -13,7 +13,7 @@ jest.mock('../platform/ads', () => ({
   canShowInterstitial: jest.fn(),
   showInterstitial: jest.fn(),
 }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../../jest/doubles').alertDouble());
 
 const mocked = jest.mocked(ads);
 

@@ -7,6 +7,7 @@ export const STORAGE_KEYS = { LANG: 'LANG' } as const;
 
 export const STORE_ON_READY = 'STORE_ON_READY';
 
+/** A device store that never answers keeps the app from starting no longer than this. */
 export const START_APP_TIMEOUT_MS = 5000;
 
 /** The device settings: the stored language, read once when the store is created. */

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { playSound, prepareSound, vibrate } from '../platform/feedback';
-import { SettingsTypes, store } from '../store';
+import { settingsActions, store } from '../store';
 import { Feedback } from './Feedback';
 
 jest.mock('../platform/feedback', () => ({
@@ -28,14 +28,14 @@ describe('Feedback', () => {
     [{ sound: true, vibration: false }, [], ['pick']],
     [{ sound: false, vibration: false }, [], []],
   ])('with %o vibrates %o and sounds %o', (choice, buzzes, sounds) => {
-    store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: choice });
+    store.dispatch(settingsActions.updateSettings(choice));
     Feedback.pick();
     expect(jest.mocked(vibrate).mock.calls.map(([kind]) => kind)).toEqual(buzzes);
     expect(jest.mocked(playSound).mock.calls.map(([kind]) => kind)).toEqual(sounds);
   });
 
   it.each(['background', 'inactive'])('stays silent while the app is %s', (state) => {
-    store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { sound: true, vibration: true } });
+    store.dispatch(settingsActions.updateSettings({ sound: true, vibration: true }));
     setAppState(state);
     Feedback.land();
     Feedback.step();
@@ -48,7 +48,7 @@ describe('Feedback', () => {
     ['active', false, 0],
     ['background', true, 0],
   ])('readies the sounds when the app is %s and sound is %s: %i time', (state, sound, times) => {
-    store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { sound } });
+    store.dispatch(settingsActions.updateSettings({ sound }));
     setAppState(state);
     Feedback.prepare();
     expect(prepareSound).toHaveBeenCalledTimes(times);

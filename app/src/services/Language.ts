@@ -1,3 +1,4 @@
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { setHashLocale, type HashLocale } from '../text';
 
 export const LOCATES = {
@@ -9,9 +10,12 @@ export const LOCATES = {
 export const Language = {
   init(): void {
     setHashLocale(LOCATES.vi.languageTag);
+    setDocumentLanguage(LOCATES.vi.languageCode);
   },
 
   setLang(lang: string): void {
-    setHashLocale(lang === 'vi' ? LOCATES.vi.languageTag : 'en_US');
+    const locale = lang === 'vi' ? LOCATES.vi : LOCATES.en;
+    setHashLocale(locale.languageTag);
+    setDocumentLanguage(locale.languageCode);
   },
 };

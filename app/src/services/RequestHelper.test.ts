@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { store } from '../store';
-import { UserTypes } from '../store/types';
+import { userActions } from '../store/actions';
 import { RequestHelper } from './RequestHelper';
 
 jest.mock('../platform/device', () => ({ getUniqueId: () => Promise.resolve('device-xyz') }));
@@ -26,7 +26,7 @@ describe('RequestHelper', () => {
   });
 
   it('forgets the stored player when the server no longer knows it', async () => {
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'u1', code: 'P1' } });
+    store.dispatch(userActions.updateInfo({ id: 'u1', code: 'P1' }));
     const expired = { exception_code: 40300, message: 'unknown player' };
     fetchSpy.mockResolvedValueOnce(answer(expired));
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { io } from 'socket.io-client';
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
+import { followNetwork } from '../platform/network';
 import { store } from '../store';
 import { strings } from '../text';
 import { emit } from './eventBus';
@@ -28,5 +29,6 @@ export const SocketService = new SocketServiceImpl<ScreenProps>({
   showAlert: (title, message) => showAlert(title, message),
   goBack: (props) => Navigator.goBack(props),
   emitSignal: (name, value) => emit(name, value),
+  followNetwork,
   language: () => strings.getLanguage(),
 });

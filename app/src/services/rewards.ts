@@ -45,3 +45,8 @@ export async function loadStoredPlayers(): Promise<PlayerRow[] | undefined> {
 export async function savePlayers(rows: readonly PlayerRow[]): Promise<void> {
   await AsyncStorage.setItem(FINGERS_KEY, serializePlayers(rows));
 }
+
+/** Resolves once the deck is stored, for a caller that opens a screen reading it next. */
+export async function storeDeck(cards: readonly RewardCard[]): Promise<void> {
+  await AsyncStorage.setItem(REWARDS_KEY, serializeDeck(cards));
+}

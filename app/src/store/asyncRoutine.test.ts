@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Dispatch } fro
 
 import { asyncRoutine } from './asyncRoutine';
 import { rootReducer } from './rootReducer';
-import { SystemTypes } from './types';
+import { systemActions } from './actions';
 
 function makeStore() {
   return createStore(rootReducer, applyMiddleware(asyncRoutine));
@@ -16,7 +16,7 @@ describe('asynchronous routines', () => {
   it('calls a routine with dispatch and the state reader, and returns its result', () => {
     const store = makeStore();
     const result = run(store, (dispatch, getState) => {
-      dispatch({ type: SystemTypes.SET_LOADING });
+      dispatch(systemActions.setLoading());
       return (getState() as { system: { loading: boolean } }).system.loading;
     });
     expect(result).toBe(true);

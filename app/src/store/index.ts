@@ -23,6 +23,7 @@ export type { AsyncRoutine } from './asyncRoutine';
 export { BATCH, batchActions, createReducer, enableBatching } from './batching';
 export { rootReducer } from './rootReducer';
 export * from './types';
+export * from './actions';
 export { initialRoomState } from './reducers/room';
 export { initialUserState } from './reducers/user';
 export { SettingsTypes, initialSettingsState, type SettingsState } from './reducers/settings';

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { roomActions, settingsActions, userActions } from './actions';
 import { createAppStore } from './createAppStore';
-import { SettingsTypes } from './reducers/settings';
-import { RoomTypes, UserTypes } from './types';
 
 async function flush() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -29,8 +28,8 @@ describe('persistence under "root"', () => {
     jest.advanceTimersByTime(1000);
     await flush();
     jest.mocked(AsyncStorage.setItem).mockClear();
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'u1', name: 'An' } });
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: { name: 'Binh' } });
+    store.dispatch(userActions.updateInfo({ id: 'u1', name: 'An' }));
+    store.dispatch(userActions.updateInfo({ name: 'Binh' }));
     jest.advanceTimersByTime(99);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -43,9 +42,9 @@ describe('persistence under "root"', () => {
 
   it('after a restart knows the player and the settings but not the room', async () => {
     const first = await started();
-    first.store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'u1', device_id: 'd1' } });
-    first.store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { id: 'r1', code: '42' } });
-    first.store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { vibration: false } });
+    first.store.dispatch(userActions.updateInfo({ id: 'u1', device_id: 'd1' }));
+    first.store.dispatch(roomActions.updateCurrRoom({ id: 'r1', code: '42' }));
+    first.store.dispatch(settingsActions.updateSettings({ vibration: false }));
     jest.advanceTimersByTime(500);
     await flush();
     const stored = await AsyncStorage.getItem('root');

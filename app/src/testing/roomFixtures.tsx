@@ -3,8 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../store';
-import { RoomTypes, UserTypes } from '../store/types';
+import { roomActions, store, userActions } from '../store';
 
 export const CREATOR: RoomUser = { id: 'u-creator-000001', name: 'Cara', code: 'C001' };
 export const GUEST: RoomUser = { id: 'u-guest-00000002', name: '', code: 'G002' };
@@ -17,11 +16,10 @@ export const CARDS: RoomCard[] = [
 
 /** Puts a room into the real store, seen from the given player's phone. */
 export function seedRoom(me: RoomUser, users: RoomUser[], extra: Record<string, unknown> = {}) {
-  store.dispatch({ type: RoomTypes.RESET_ROOM_DATA });
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: { ...me, device_id: 'device' } });
-  store.dispatch({
-    type: RoomTypes.UPDATE_CURR_ROOM,
-    data: {
+  store.dispatch(roomActions.resetRoomData());
+  store.dispatch(userActions.updateInfo({ ...me, device_id: 'device' }));
+  store.dispatch(
+    roomActions.updateCurrRoom({
       id: 'room-1',
       code: 'R00M42',
       creator_id: CREATOR.id,
@@ -29,8 +27,8 @@ export function seedRoom(me: RoomUser, users: RoomUser[], extra: Record<string, 
       zorvel_room_cards: CARDS,
       is_online: true,
       ...extra,
-    },
-  });
+    }),
+  );
 }
 
 export function renderWithStore(ui: ReactElement) {

@@ -6,8 +6,8 @@ const placeholdersOf = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
 describe('translation table', () => {
   const keys = Object.keys(TRANSLATIONS.vi_VN);
 
-  it('holds the same 42 keys in both locales', () => {
-    expect(keys).toHaveLength(42);
+  it('holds the same 44 keys in both locales', () => {
+    expect(keys).toHaveLength(44);
     expect(Object.keys(TRANSLATIONS.en_US).sort()).toEqual([...keys].sort());
   });
 

@@ -2,8 +2,8 @@ import { DICTIONARY_TABLES, STRING_KEYS } from './dictionary';
 import { createStrings, strings } from './strings';
 
 describe('dictionary tables', () => {
-  it('reads the 60 keys of the screens, the 22 of the app guidance and control names, the 14 of links, feedback and the card timeout and the 3 of the room channel', () => {
-    expect(STRING_KEYS).toHaveLength(60 + 22 + 14 + 3);
+  it('reads the 60 keys of the screens, the 22 of the app guidance and control names, the 14 of links, feedback and the card timeout, the 3 of the room channel, the 13 of shared decks with the 64 of the four themed packs, and the 2 of a screen that did not load', () => {
+    expect(STRING_KEYS).toHaveLength(60 + 22 + 14 + 3 + 13 + 64 + 2);
     expect(Object.keys(DICTIONARY_TABLES.en).sort()).toEqual([...STRING_KEYS].sort());
   });
 

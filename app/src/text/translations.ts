@@ -46,6 +46,8 @@ export const TRANSLATIONS: HashTextTable = {
     '38ZzYB': 'Need at least 2 player to start the game',
     '15eki1': 'System will choose a player to take the challenge randomly',
     '2bhGXB': 'Whoever has the lowest score will have to take the challenge',
+    '3hGtQz': 'Time is up: user "{user}" gets the card: {card}',
+    '2cHoNd': 'The room owner chose for user "{user}" the card: {card}',
   },
   vi_VN: {
     '3asLWK': 'ID của bạn',
@@ -90,5 +92,7 @@ export const TRANSLATIONS: HashTextTable = {
     '38ZzYB': 'Cần nhiều hơn 1 người chơi để bắt đầu',
     '15eki1': 'Hệ thống sẽ chọn ra người thực hiện thử thách một cách ngẫu nhiên',
     '2bhGXB': 'Thi làm toán - Ai có số điểm thấp nhất sẽ phải thực hiện thử thách',
+    '3hGtQz': 'Hết giờ: người chơi "{user}" nhận thẻ: {card}',
+    '2cHoNd': 'Chủ phòng đã chọn hộ người chơi "{user}" thẻ: {card}',
   },
 };

@@ -181,7 +181,13 @@ export class Store {
 
   async renamePlayer(player: PlayerRow, name: string): Promise<void> {
     await this.write(async (trx) => {
-      await trx.updateTable('players').set({ name }).where('id', '=', player.id).execute();
+      const renamed = await trx
+        .updateTable('players')
+        .set({ name })
+        .where('id', '=', player.id)
+        .where('name', '!=', name)
+        .executeTakeFirst();
+      if (renamed.numUpdatedRows === 0n) return;
       // The name is part of the record of the room the player is in.
       await trx
         .updateTable('rooms')
@@ -413,13 +419,15 @@ export class Store {
   async removeParticipant(roomId: string, playerId: string): Promise<boolean> {
     return this.write(async (trx) => {
       await this.lockPlayer(trx, playerId);
-      if ((await bump(trx, roomId)) === undefined) return false;
+      if ((await this.lockRoom(trx, roomId)) === undefined) return false;
       const removed = await trx
         .deleteFrom('participants')
         .where('room_id', '=', roomId)
         .where('player_id', '=', playerId)
         .executeTakeFirst();
-      return removed.numDeletedRows > 0n;
+      if (removed.numDeletedRows === 0n) return false;
+      await bump(trx, roomId);
+      return true;
     });
   }
 
@@ -430,7 +438,7 @@ export class Store {
 
   /** Adds a card at the end of the room's cards while it holds fewer than `limit`. */
   async createCard(roomId: string, card: CardInput, limit: number): Promise<CardOutcome> {
-    const created = await this.cardWrite(roomId, async (trx): Promise<CardOutcome> => {
+    const created = await this.cardWrite(roomId, async (trx) => {
       const { count, last } = await trx
         .selectFrom('room_cards')
         .select((eb) => [
@@ -439,52 +447,69 @@ export class Store {
         ])
         .where('room_id', '=', roomId)
         .executeTakeFirstOrThrow();
-      if (count >= limit) return { ok: false, reason: 'full' };
+      if (count >= limit) return unchanged<CardOutcome>({ ok: false, reason: 'full' });
       const id = newId();
       await trx
         .insertInto('room_cards')
         .values({ id, room_id: roomId, position: (last ?? -1) + 1, ...card })
         .execute();
-      return { ok: true, card: { id, zorvel_room_id: roomId, ...card } };
+      return changed<CardOutcome>({ ok: true, card: { id, zorvel_room_id: roomId, ...card } });
     });
     return created === false ? { ok: false, reason: 'gone' } : created;
   }
 
   /** Whether the card was in the room. */
   async updateCard(roomId: string, cardId: string, card: CardInput): Promise<boolean> {
-    const changed = await this.cardWrite(roomId, async (trx) => {
-      const updated = await trx
-        .updateTable('room_cards')
-        .set(card)
-        .where('id', '=', cardId)
-        .where('room_id', '=', roomId)
-        .executeTakeFirst();
-      return updated.numUpdatedRows > 0n;
+    const found = await this.cardWrite(roomId, async (trx) => {
+      const before = await cardsOf(trx, roomId).where('id', '=', cardId).executeTakeFirst();
+      if (!before) return unchanged(false);
+      const same =
+        before.description === card.description && before.number_of_card === card.number_of_card;
+      if (same) return unchanged(true);
+      await trx.updateTable('room_cards').set(card).where('id', '=', cardId).execute();
+      return changed(true);
     });
-    return changed === true;
+    return found === true;
   }
 
   /** The card that was removed, if it was in the room. */
   async removeCard(roomId: string, cardId: string): Promise<RoomCard | undefined> {
     const removed = await this.cardWrite(roomId, async (trx) => {
       const card = await cardsOf(trx, roomId).where('id', '=', cardId).executeTakeFirst();
-      if (card) {
-        await trx.deleteFrom('room_cards').where('id', '=', cardId).execute();
-      }
-      return card;
+      if (!card) return unchanged(undefined);
+      await trx.deleteFrom('room_cards').where('id', '=', cardId).execute();
+      return changed(card);
     });
     return removed === false ? undefined : removed;
   }
 
-  /** A change of the room's cards under its lock; false when the room is gone. */
-  private async cardWrite<T>(roomId: string, work: (trx: Db) => Promise<T>): Promise<T | false> {
+  /**
+   * A change of the room's cards under its lock; false when the room is gone. The room's version
+   * counts up only when a card changed: a refused or empty change leaves the room as it was.
+   */
+  private async cardWrite<T>(
+    roomId: string,
+    work: (trx: Db) => Promise<Written<T>>,
+  ): Promise<T | false> {
     const written = await this.write(async (trx) => {
-      const version = await bump(trx, roomId);
-      return version === undefined ? undefined : { version, result: await work(trx) };
+      if ((await this.lockRoom(trx, roomId)) === undefined) return undefined;
+      const done = await work(trx);
+      return { result: done.result, version: done.changed ? await bump(trx, roomId) : undefined };
     });
     if (!written) return false;
-    this.records.advance(roomId, written.version, 'cards');
+    if (written.version !== undefined) this.records.advance(roomId, written.version, 'cards');
     return written.result;
+  }
+
+  /**
+   * Holds the room's row until the transaction ends, as counting up its version does, so that
+   * writes of one room go one at a time (SQLite's transactions hold the whole file already): its
+   * version, none when it is gone.
+   */
+  private async lockRoom(trx: Db, roomId: string): Promise<number | undefined> {
+    const query = trx.selectFrom('rooms').select('version').where('id', '=', roomId);
+    const row = await (this.dialect.rowLocks ? query.forNoKeyUpdate() : query).executeTakeFirst();
+    return row?.version;
   }
 
   /** One player's math score, with its round's row when it is the first. */
@@ -819,6 +844,15 @@ function cardsOf(db: Db, roomId: string) {
     .where('room_id', '=', roomId)
     .orderBy('position');
 }
+
+/** What a write under a room's lock answers, and whether it changed the room. */
+interface Written<T> {
+  result: T;
+  changed: boolean;
+}
+
+const changed = <T>(result: T): Written<T> => ({ result, changed: true });
+const unchanged = <T>(result: T): Written<T> => ({ result, changed: false });
 
 /** Counts up the room's version, which locks its row: the new version, none when it is gone. */
 async function bump(trx: Db, roomId: string): Promise<number | undefined> {

@@ -4,6 +4,7 @@ import type { Store } from '../data/store';
 import { AppError, internalError, roundServerSilent } from '../errors';
 import type { RoomOwners } from '../live/roomOwners';
 import { RelayTimeout, type ServerRelay } from '../live/serverRelay';
+import { countTakeover } from '../metrics';
 import type { Clock } from './clock';
 import { gameOf, viewOf, type RoundView } from './roomGame';
 import type { Rounds } from './rounds';
@@ -220,7 +221,10 @@ export class OwnedRounds {
   /** Carries on the room's running round, when the database has one this server does not run. */
   private async takeOver(roomId: string): Promise<void> {
     const stored = await this.deps.store.latestRound(roomId);
-    if (stored?.running) this.deps.rounds.resume(roomId, stored);
+    if (stored?.running) {
+      this.deps.rounds.resume(roomId, stored);
+      countTakeover();
+    }
   }
 
   private releaseIfIdle(roomId: string): void {

@@ -4,6 +4,7 @@ import { AppError, TooManyError } from '../errors';
 import type { LimitSettings } from '../live/limitSettings';
 import type { Limit, LimitStore } from '../live/limitStore';
 import { clientAddress, plainAddress, type TrustsProxy } from './clientAddress';
+import { faultLimit, type FaultLimit } from './faultLimit';
 
 /**
  * Counts one against every key; when any refuses, the others get theirs back (the attempt did not
@@ -34,6 +35,7 @@ export interface RestLimits {
   joinByCode<T>(deviceId: string, address: string, lookup: () => Promise<T>): Promise<T>;
   newPlayer(address: string): Promise<void>;
   feedback(address: string): Promise<void>;
+  faults: FaultLimit;
 }
 
 export function restLimits(
@@ -46,7 +48,9 @@ export function restLimits(
   const newPlayers = store.limit('new-player-address', settings.newPlayersPerAddress);
   const feedback = store.limit('feedback-address', settings.feedbackPerAddress);
   const feedbackDaily = store.limit('feedback-address-day', settings.feedbackPerAddressDaily);
+  const faults = faultLimit(store.limit('fault-address', settings.faultsPerAddress), Date.now);
   return {
+    faults,
     addressOf: (request) =>
       clientAddress(request.socket.remoteAddress ?? '', request.headers['x-forwarded-for'], trusts),
     joinByCode: async (deviceId, address, lookup) => {

@@ -57,8 +57,12 @@ export function operations(store: Store, rooms: RoomService, limits: RestLimits)
       method: 'POST',
       url: API_PATHS.JOIN_ROOM,
       data: restData.joinRoom,
-      run: (player, { code }, caller) =>
-        limits.joinByCode(player.device_id, caller.address, () => rooms.joinRoom(player, code)),
+      run: (player, { code, name }, caller) =>
+        limits.joinByCode(player.device_id, caller.address, async () => {
+          // Renamed first, so that the room's players see the new name from the join on.
+          if (name !== undefined) await store.renamePlayer(player, name);
+          return rooms.joinRoom(name === undefined ? player : { ...player, name }, code);
+        }),
     }),
     op({
       method: 'POST',

@@ -55,6 +55,26 @@ describe('REST operations', () => {
     });
   });
 
+  it('renames a player by the join, and keeps the name when the name is refused', async () => {
+    await player(t, 'dev-jn-host');
+    const guest = await player(t, 'dev-jn-guest', 'Old');
+    const room = (await t.call('dev-jn-host', 'POST', API_PATHS.CREATE_ROOM)).body
+      .data as ServerRoomRecord;
+    const long = { code: room.code, name: 'x'.repeat(33) };
+    assert.equal((await t.call('dev-jn-guest', 'POST', API_PATHS.JOIN_ROOM, long)).status, 400);
+    assert.equal((await currentRoom(t, 'dev-jn-guest'))?.id, undefined);
+    const joined = await t.call('dev-jn-guest', 'POST', API_PATHS.JOIN_ROOM, {
+      code: room.code,
+      name: 'Lan',
+    });
+    assert.deepEqual((joined.body.data as ServerRoomRecord).zorvel_users[1], {
+      id: guest.id,
+      name: 'Lan',
+      code: guest.code,
+    });
+    assert.equal((await currentRoom(t, 'dev-jn-host'))?.zorvel_users[1].name, 'Lan');
+  });
+
   it('answers no data for a player in no room', async () => {
     await player(t, 'dev-lonely');
     const answer = await t.call('dev-lonely', 'GET', API_PATHS.CURRENT_ROOM);

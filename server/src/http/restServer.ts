@@ -1,10 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { EXCEPTION_CODE, type PageSettings } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { Store } from '../data/store';
 import { AppError, internalError, notFound, TooManyError } from '../errors';
 import type { LimitSettings } from '../live/limitSettings';
 import type { RoomService } from '../rooms/service';
+import { countRefusal, observeRequest } from '../metrics';
 import { envelopeIn } from '../text/messages';
 import { languageFrom } from '../text/language';
 import { AnswerTexts } from './answerText';
@@ -13,10 +14,11 @@ import type { TrustsProxy } from './clientAddress';
 import { feedbackRoutes } from './feedback';
 import { capConnections, slowClientOptions, type RestLimits } from './limits';
 import { operations } from './operations';
+import { OPERATOR_PATHS, operatorRoutes, type OperatorDeps } from './operator';
 import { addOperation } from './signedRoute';
 import type { SignatureRules } from './signature';
 import { refuseBadUrl, refuseUnparsable } from './unreadable';
-import { API_PREFIX, serveWebBuild } from './web';
+import { API_PREFIX, isAppRoute, serveWebBuild } from './web';
 
 export const BODY_LIMIT = 4 * 1024;
 
@@ -32,6 +34,8 @@ export interface RestDeps {
   limits: RestLimits;
   limitSettings: LimitSettings;
   trusts: TrustsProxy;
+  /** Health, readiness and metrics; none in a server built for a test of its routes alone. */
+  operator?: OperatorDeps;
 }
 
 function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
@@ -45,6 +49,27 @@ function errorAnswer(error: FastifyError | AppError, log: Logger): AppError {
   }
   log.error({ err: error }, 'request failed');
   return internalError();
+}
+
+/**
+ * One line a request once it is answered: its method, route (never its query, which holds the
+ * signature), status, time and the refusal's code; an operator's checks only at debug.
+ */
+function logRequests(app: FastifyInstance, log: Logger, refused: WeakMap<FastifyRequest, number>) {
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? 'unknown';
+    const ms = reply.elapsedTime;
+    observeRequest(request.method, route, reply.statusCode, ms);
+    const line = {
+      method: request.method,
+      route,
+      status: reply.statusCode,
+      ms: Math.round(ms * 10) / 10,
+      code: refused.get(request),
+    };
+    if (OPERATOR_PATHS.has(route)) log.debug(line, 'request');
+    else log.info(line, 'request');
+  });
 }
 
 export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> {
@@ -62,14 +87,28 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     frameworkErrors: refuseBadUrl,
     clientErrorHandler: refuseUnparsable,
   });
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  // A caller whose requests keep ending in a server fault is held off before any work is done.
+  app.addHook('onRequest', async (request) => {
+    deps.limits.faults.admit(deps.limits.addressOf(request.raw));
+  });
+  // The exception code of each refused request, for its log line.
+  const refused = new WeakMap<FastifyRequest, number>();
+  const refuse = (request: FastifyRequest, answer: AppError) => {
+    refused.set(request, answer.code);
+    countRefusal(answer.code, 'rest');
+  };
+  logRequests(app, deps.log, refused);
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
+    refuse(request, answer);
+    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request.raw));
     const language = languageFrom(request.headers['accept-language']);
     if (answer instanceof TooManyError) reply.header('retry-after', answer.retryAfterSeconds());
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
   capConnections(app.server, deps.limitSettings.connectionsPerAddress, deps.trusts);
   allowOrigins(app, deps.corsOrigins);
+  if (deps.operator) operatorRoutes(app, deps.operator);
   const answers = new AnswerTexts();
   for (const operation of operations(deps.store, deps.rooms, deps.limits)) {
     addOperation(app, operation, { ...deps, answers });
@@ -87,8 +126,11 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   );
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (sendPage && isPage && !request.url.startsWith(API_PREFIX)) return sendPage(request, reply);
-    const answer = notFound('There is no such operation.');
+    if (sendPage && isPage && isAppRoute(request.url)) return sendPage(request, reply);
+    const answer = notFound(
+      request.url.startsWith(API_PREFIX) ? 'There is no such operation.' : 'There is no such file.',
+    );
+    refuse(request, answer);
     const language = languageFrom(request.headers['accept-language']);
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });

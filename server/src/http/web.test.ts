@@ -22,7 +22,7 @@ describe('the web build and cross-origin calls', () => {
   const cases: [string, string, RegExp][] = [
     ['the page', '/', /<title>pavimbra/],
     ['a file of the build', '/app.js', /console\.log/],
-    ['an app route, by the page', '/rooms/123', /<title>pavimbra/],
+    ['an app route, by the page', '/join/123456', /<title>pavimbra/],
   ];
   for (const [name, path, body] of cases) {
     it(`serves ${name}`, async () => {

@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import type { PageSettings } from '@pavimbra/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from 'pino';
@@ -10,6 +10,52 @@ import { pageBodies, renderPage, type PageBodies } from './webPage';
 export const API_PREFIX = '/v1/';
 
 const PAGE = 'index.html';
+
+// The paths the web app itself shows in the address bar: its start, a room's invitation and a
+// deck's link (the deck rides in the link's fragment, which never reaches the server).
+const APP_ROUTE = /^\/(?:join\/[A-Za-z0-9]{1,32}\/?|deck\/?)?(?:\?.*)?$/;
+
+/** Whether a path is one of the app's own, answered with the page; anything else is a file. */
+export const isAppRoute = (url: string) => APP_ROUTE.test(url);
+
+/**
+ * Whether a file and its compressed copies, where they exist, are inside the web root once links
+ * are followed: a link in the build must not hand out what lies outside it.
+ */
+function insideRoot(root: string, path: string): boolean {
+  const within = `${root}${sep}`;
+  return ['', '.br', '.gz'].every((suffix) => {
+    try {
+      return realpathSync(join(root, path + suffix)).startsWith(within);
+    } catch {
+      // Not there: nothing to hand out, and the missing file is answered as such.
+      return true;
+    }
+  });
+}
+
+/** The page as the build last wrote it: a rebuild while the server runs is served at once. */
+function currentPage(webRoot: string): () => string {
+  const path = join(webRoot, PAGE);
+  let read = { stamp: stampOf(path), html: readFileSync(path, 'utf8') };
+  return () => {
+    const stamp = stampOf(path);
+    // In the middle of a rebuild the page may be missing a moment: the last one stays.
+    if (stamp !== undefined && stamp !== read.stamp) {
+      read = { stamp, html: readFileSync(path, 'utf8') };
+    }
+    return read.html;
+  };
+}
+
+function stampOf(path: string): string | undefined {
+  try {
+    const stat = statSync(path);
+    return `${stat.mtimeMs}:${stat.size}`;
+  } catch {
+    return undefined;
+  }
+}
 
 // A cache may hold several validators of the page, weak or strong, and names them all.
 const holds = (ifNoneMatch: string | undefined, etag: string) =>
@@ -41,24 +87,29 @@ export async function serveWebBuild(
   // Loaded only when there is a build to serve: its dependencies are ES modules, which the
   // app's Jest tests, importing this server without a web build, cannot load.
   const { default: fastifyStatic } = await import('@fastify/static');
+  const root = realpathSync(webRoot);
   await app.register(fastifyStatic, {
-    root: webRoot,
-    wildcard: false,
+    root,
+    // Files are looked up as they are asked for, so that a rebuild's new files are served.
+    wildcard: true,
     // The page is answered below; the compressed copies are sent in place of their originals.
     index: false,
-    globIgnore: [PAGE, '**/*.br', '**/*.gz'],
     preCompressed: true,
+    allowedPath: (path) => insideRoot(root, path),
     cacheControl: false,
     decorateReply: false,
     setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
   });
 
-  const html = readFileSync(join(webRoot, PAGE), 'utf8');
-  let rendered: { key: string; bodies: PageBodies } | undefined;
+  const pageText = currentPage(root);
+  let rendered: { key: string; html: string; bodies: PageBodies } | undefined;
   const bodies = () => {
     const settings = pageSettings();
     const key = JSON.stringify(settings);
-    if (rendered?.key !== key) rendered = { key, bodies: pageBodies(renderPage(html, settings)) };
+    const html = pageText();
+    if (rendered?.key !== key || rendered.html !== html) {
+      rendered = { key, html, bodies: pageBodies(renderPage(html, settings)) };
+    }
     return rendered.bodies;
   };
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,7 +82,7 @@ describe('the web build as sent', () => {
     ['a file whose name carries no hash', '/metadata.json', REVALIDATE],
     ['the page', '/', REVALIDATE],
     ['the page by its name', '/index.html', REVALIDATE],
-    ['the page at an app route', '/rooms/123', REVALIDATE],
+    ['the page at an app route', '/join/123456', REVALIDATE],
   ];
   for (const [name, path, rule] of rules) {
     it(`keeps ${name} by the rule "${rule}"`, async () => {
@@ -96,7 +96,7 @@ describe('the web build as sent', () => {
     const first = await rawGet(`${t.base}/`, { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag);
     assert.match(etag, /^"[\w-]+"$/);
-    const again = await rawGet(`${t.base}/rooms/1`, {
+    const again = await rawGet(`${t.base}/join/654321`, {
       'accept-encoding': 'br',
       'if-none-match': `W/"old", ${etag}`,
     });
@@ -116,6 +116,52 @@ describe('the web build as sent', () => {
   });
 });
 
+describe("the installed page's files", () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-install-'));
+  let t: TestServer;
+  before(async () => {
+    mkdirSync(join(webRoot, 'icons'));
+    writeFileSync(join(webRoot, 'index.html'), '<html><head></head><body>page</body></html>');
+    writeFileSync(join(webRoot, 'sw.js'), "'use strict';");
+    writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"pavimbra"}');
+    writeFileSync(join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    writeFileSync(join(webRoot, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+    writeFileSync(join(webRoot, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    t = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  // A worker is registered only from a script's type; none of them may be kept unchecked, as
+  // a new build replaces them under the same names.
+  const files: [string, RegExp, RegExp][] = [
+    ['/sw.js', /javascript/, /^'use strict';$/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, /pavimbra/],
+    ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)/, /^\0\0\x01\0$/],
+    ['/robots.txt', /^text\/plain/, /^User-agent: \*/],
+    ['/icons/icon-192.png', /^image\/png/, /^\x89PNG$/],
+  ];
+  for (const [path, type, body] of files) {
+    it(`serves ${path} as its file, checked before every use`, async () => {
+      const answer = await rawGet(t.base + path);
+      assert.equal(answer.status, 200);
+      assert.match(String(answer.headers['content-type']), type);
+      assert.equal(answer.headers['cache-control'], REVALIDATE);
+      assert.match(answer.body.toString('latin1'), body);
+    });
+  }
+
+  it('answers a file the build does not have with 404, and the page asked afresh with the page', async () => {
+    const missing = await rawGet(`${t.base}/icons/icon-1024.png`);
+    assert.equal(missing.status, 404);
+    const fresh = await rawGet(`${t.base}/?build=1767196800000`);
+    assert.equal(fresh.status, 200);
+    assert.match(fresh.body.toString(), /<body>page<\/body>/);
+  });
+});
+
 describe('a balanced web build', () => {
   it('hands the page the public socket address in place of a port', async () => {
     const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-public-'));
@@ -128,5 +174,59 @@ describe('a balanced web build', () => {
       await t.close();
       rmSync(webRoot, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the web root', () => {
+  const outside = mkdtempSync(join(tmpdir(), 'pavimbra-outside-'));
+  const webRoot = mkdtempSync(join(tmpdir(), 'pavimbra-root-'));
+  let t: TestServer;
+  before(async () => {
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    mkdirSync(join(outside, 'folder'));
+    writeFileSync(join(outside, 'folder', 'inner.txt'), 'not for the web either');
+    writeFileSync(join(webRoot, 'index.html'), '<html><head></head><body>first</body></html>');
+    writeFileSync(join(webRoot, 'real.js'), 'real');
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'secret.txt'));
+    symlinkSync(join(outside, 'folder'), join(webRoot, 'folder'));
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'real.js.br'));
+    symlinkSync(join(webRoot, 'real.js'), join(webRoot, 'alias.js'));
+    t = await startTestServer({ webRoot });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(webRoot, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  const cases: [string, string, Record<string, string>, number, RegExp?][] = [
+    ['a link to a file outside it', '/secret.txt', {}, 404],
+    ['a link to a folder outside it', '/folder/inner.txt', {}, 404],
+    ['a compressed copy that links outside it', '/real.js', { 'accept-encoding': 'br' }, 404],
+    ['a link that stays inside it', '/alias.js', {}, 200, /^real$/],
+    ['a missing script', '/_expo/static/js/web/index-gone.js', {}, 404],
+    ['a path that is no route of the app', '/rooms/123', {}, 404],
+    ['a folder', '/folder/', {}, 404],
+    ["a room's invitation, by the page", '/join/AB12cd', {}, 200, /<html>/],
+    ["a deck's link, by the page", '/deck', {}, 200, /<html>/],
+    ['a path under the deck link', '/deck/more', {}, 404],
+  ];
+  for (const [name, path, headers, status, body] of cases) {
+    it(`answers ${name} with ${status}`, async () => {
+      const answer = await rawGet(t.base + path, headers);
+      assert.equal(answer.status, status);
+      if (body) assert.match(decode(answer), body);
+      else assert.equal(JSON.parse(answer.body.toString()).exception_code, 40400);
+    });
+  }
+
+  it('serves a rebuild made while it runs: the new page and its new files', async () => {
+    writeFileSync(join(webRoot, 'index-new.js'), 'new script');
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<html><head></head><body>second build</body></html>',
+    );
+    assert.match(decode(await rawGet(`${t.base}/`)), /second build/);
+    assert.equal(decode(await rawGet(`${t.base}/index-new.js`)), 'new script');
   });
 });

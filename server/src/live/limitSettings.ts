@@ -10,6 +10,8 @@ export interface LimitSettings {
   newPlayersPerAddress: LimitRule;
   feedbackPerAddress: LimitRule;
   feedbackPerAddressDaily: LimitRule;
+  /** Requests that ended in a server fault, per client address. */
+  faultsPerAddress: LimitRule;
   /** Entries the feedback table holds at most; past it new entries are refused. */
   feedbackMaxEntries: number;
   /** Socket.IO handshakes tried per client address. */
@@ -37,6 +39,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   newPlayersPerAddress: { points: 100, seconds: 3600 },
   feedbackPerAddress: { points: 5, seconds: 60 },
   feedbackPerAddressDaily: { points: 50, seconds: 86_400 },
+  faultsPerAddress: { points: 20, seconds: 60, blockSeconds: 300 },
   feedbackMaxEntries: 10_000,
   handshakesPerAddress: { points: 600, seconds: 60 },
   socketEventsPerSecond: 20,
@@ -62,6 +65,7 @@ export const LIMIT_VARIABLES: { [K in keyof LimitSettings]: string } = {
   newPlayersPerAddress: 'LIMIT_NEW_PLAYERS_ADDRESS',
   feedbackPerAddress: 'LIMIT_FEEDBACK_ADDRESS',
   feedbackPerAddressDaily: 'LIMIT_FEEDBACK_ADDRESS_DAY',
+  faultsPerAddress: 'LIMIT_FAULTS_ADDRESS',
   feedbackMaxEntries: 'FEEDBACK_MAX_ENTRIES',
   handshakesPerAddress: 'LIMIT_HANDSHAKES_ADDRESS',
   socketEventsPerSecond: 'LIMIT_SOCKET_EVENTS_PER_SECOND',

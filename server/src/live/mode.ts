@@ -21,6 +21,8 @@ export interface LiveParts {
   /** Which server runs each room's round, and how the others hand it their commands. */
   owners: RoomOwners;
   relay: ServerRelay;
+  /** Resolves once Redis answered a PING; only where there is a Redis. */
+  ping?: () => Promise<unknown>;
   /** After the socket server closed: lets go of the connections. */
   close(): Promise<void>;
 }
@@ -78,6 +80,7 @@ export async function openLive(options: LiveOptions): Promise<LiveParts> {
     cacheNews: redisCacheNews(commands, news),
     owners: redisOwners(commands, self, options.leaseMs),
     relay: redisRelay(commands, news, self, options.relayTimeoutMs),
+    ping: () => commands.ping(),
     close: async () => {
       await Promise.all([commands, ...subscribers].map(closeRedis));
     },

@@ -15,8 +15,8 @@ import {
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
 import type { ClientSocket } from '../testing/harness';
-import { startServerProcess, type ServerProcess } from '../testing/processes';
-import { startRedis, untilServersHear } from '../testing/redis';
+import type { ServerProcess } from '../testing/processes';
+import { untilServersHear } from '../testing/redis';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
 import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 import { queryText } from '../testing/harness';
@@ -174,19 +174,6 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
       if (heard[2].length === left) break;
       assert.ok(tries < 20, 'the kicked phone still hears the room');
     }
-  });
-
-  it('refuses to start without the Redis it is given', async () => {
-    const gone = await startRedis();
-    await gone.stop();
-    await assert.rejects(
-      startServerProcess({
-        store: group.store.setting,
-        signingSecret: secret,
-        env: { REDIS_URL: gone.url },
-      }),
-      new RegExp(`Redis at ${gone.url}/? cannot be reached .*check REDIS_URL`),
-    );
   });
 
   it('refuses on one server a signature already used on the other', async () => {

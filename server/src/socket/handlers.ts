@@ -7,6 +7,7 @@ import type { RoomChannel } from '../rooms/channel';
 import type { RoomService } from '../rooms/service';
 import { parseOrRefuse, socketPayloads } from '../schemas';
 import { DEFAULT_LANGUAGE } from '../text/language';
+import { countRefusal } from '../metrics';
 import { envelopeIn } from '../text/messages';
 import { playerSeenElsewhere } from './presence';
 import { roomChannelName, type GameServer, type GameSocket } from './socketServer';
@@ -38,13 +39,11 @@ function listener<S extends z.ZodType>(deps: HandlerDeps, schema: S, run: Run<S>
     const ack = typeof last === 'function' ? (last as (answer: SocketAck) => void) : undefined;
     handleEvent(this, deps, schema, run, args[0]).then(
       () => ack?.({ data: true }),
-      (error: unknown) =>
-        ack?.(
-          envelopeIn(
-            toAppError(error, deps.log).envelope(),
-            this.data.language ?? DEFAULT_LANGUAGE,
-          ),
-        ),
+      (error: unknown) => {
+        const refusal = toAppError(error, deps.log);
+        countRefusal(refusal.code, 'socket');
+        ack?.(envelopeIn(refusal.envelope(), this.data.language ?? DEFAULT_LANGUAGE));
+      },
     );
   };
 }

@@ -12,6 +12,15 @@ import type { GameSocket } from './socketServer';
 // A connection refused for a count of open ones may try again as soon as one closes.
 const PLACE_RETRY_MS = 1000;
 
+/**
+ * The cap of open TCP connections per address on the room channel's port. A socket on polling
+ * holds two (its waiting poll and a send), and the socket past the cap needs one more for its
+ * handshake: with fewer, that one is cut at the TCP level instead of hearing why it is refused.
+ */
+export function channelConnectionCap(settings: LimitSettings): number {
+  return Math.max(settings.connectionsPerAddress, 2 * settings.socketsPerAddress + 1);
+}
+
 /** The limits of the real-time channel: handshakes, open connections and events. */
 export interface SocketLimits {
   /** Counts a handshake against its client address, which it keeps on the socket. */

@@ -11,6 +11,7 @@ import type { Store } from '../data/store';
 import type { GameEvents } from '../game/rounds';
 import type { RoomChannel } from '../rooms/channel';
 import { AppError } from '../errors';
+import { countRefusal } from '../metrics';
 import type { Language } from '../text/language';
 import { socketLanguage } from './socketLanguage';
 import { authenticate, HandshakeError } from './auth';
@@ -83,8 +84,12 @@ export function createSocketServer(deps: SocketDeps): GameServer {
       })
       .then(
         () => next(),
-        (error: Error) =>
-          next(error instanceof AppError ? new HandshakeError(error, language) : error),
+        (error: Error) => {
+          const refusal = error instanceof AppError ? new HandshakeError(error, language) : error;
+          if (refusal instanceof HandshakeError)
+            countRefusal(refusal.data.exception_code, 'socket');
+          next(refusal);
+        },
       );
   });
   return io;

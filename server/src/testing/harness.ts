@@ -49,7 +49,13 @@ export interface TestServer {
     pathAndQuery: string,
     init?: { body?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
-  connect(deviceId: string, auth?: object, from?: string): Promise<ClientSocket>;
+  /** A socket on WebSocket unless `transports` say otherwise. */
+  connect(
+    deviceId: string,
+    auth?: object,
+    from?: string,
+    transports?: ('websocket' | 'polling')[],
+  ): Promise<ClientSocket>;
   /**
    * Connects a device whose player is in a room and waits for the room's state that every
    * connection of such a player is sent; `listen` is called before the connection opens.
@@ -159,11 +165,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     auth?: object,
     listen?: (socket: ClientSocket) => void,
     from?: string,
+    transports: ('websocket' | 'polling')[] = ['websocket'],
   ) =>
     new Promise<ClientSocket>((resolve, reject) => {
       const socket: ClientSocket = io(`http://127.0.0.1:${server.socketPort}`, {
         path: '/',
-        transports: ['websocket'],
+        transports,
         forceNew: true,
         reconnection: false,
         extraHeaders: forwardedFor(from),
@@ -179,8 +186,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       socket.once('connect', () => resolve(socket));
       socket.once('connect_error', (error) => reject(error));
     });
-  const connect: TestServer['connect'] = (deviceId, auth, from) =>
-    open(deviceId, auth, undefined, from);
+  const connect: TestServer['connect'] = (deviceId, auth, from, transports) =>
+    open(deviceId, auth, undefined, from, transports);
   const connectInStep: TestServer['connectInStep'] = (deviceId, listen) => {
     let inStep!: Promise<void>;
     const opened = open(deviceId, undefined, (socket) => {

@@ -57,15 +57,22 @@ const answers = (port: number) =>
 /**
  * nginx in the foreground with the balancer's configuration in front of `servers`, on a free
  * loopback port, everything in a folder of its own; its workers run as nginx's default user
- * when this runs as root, so the folder is open for reading.
+ * when this runs as root, so the folder is open for reading. A site given is used as it is, and
+ * listens on the port given with it.
  */
-export async function startBalancer(servers: Backend[]): Promise<TestBalancer> {
+export async function startBalancer(
+  servers: Backend[],
+  given?: { port: number; site: string },
+): Promise<TestBalancer> {
   const bin = nginxBin();
   const dir = mkdtempSync(join(tmpdir(), 'pavimbra-nginx-'));
   chmodSync(dir, 0o755);
-  const port = await freePort();
+  const port = given?.port ?? (await freePort());
   const log = join(dir, 'access.log');
-  writeFileSync(join(dir, 'site.conf'), nginxSite({ listen: `127.0.0.1:${port}`, servers }));
+  writeFileSync(
+    join(dir, 'site.conf'),
+    given?.site ?? nginxSite({ listen: `127.0.0.1:${port}`, servers }),
+  );
   writeFileSync(
     join(dir, 'nginx.conf'),
     `daemon off;

@@ -1,9 +1,11 @@
 // The server's test command: one throwaway PostgreSQL for the whole run, then every test file
-// once for each store the tests are asked to run on (TEST_STORES, default both).
+// on the first store the tests are asked to run on (TEST_STORES, default both), and the files
+// that depend on the store under test once more on each further store.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { startPostgres, type PostgresServer } from './postgres';
+import { storeDependence } from './storeDependent';
 
 const ROOT = join(__dirname, '..', '..');
 const STORES = (process.env.TEST_STORES ?? 'sqlite,postgres').split(',').filter(Boolean);
@@ -17,7 +19,15 @@ function testFiles(dir: string): string[] {
 }
 
 function runNodeTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=4', ...files];
+  // The tests use node:test's mocked timers knowingly; Node 20 warns of them in every file.
+  const args = [
+    '--disable-warning=ExperimentalWarning',
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    ...files,
+  ];
   const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
   return new Promise((resolve) =>
     child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))),
@@ -38,9 +48,15 @@ async function main(): Promise<number> {
       postgres = await startPostgres();
       databaseUrl = postgres.url;
     }
-    for (const store of STORES) {
-      console.log(`\n# server tests on ${store}\n`);
-      const code = await runNodeTests(files, {
+    const dependsOnStore = storeDependence();
+    for (const [index, store] of STORES.entries()) {
+      const run = index === 0 ? files : files.filter(dependsOnStore);
+      // Given no files, node's runner would look for tests of its own.
+      if (!run.length) continue;
+      console.log(
+        `\n# server tests on ${store}${index === 0 ? '' : ' (the store-dependent ones)'}\n`,
+      );
+      const code = await runNodeTests(run, {
         ...process.env,
         TEST_DATABASE_URL: databaseUrl,
         TEST_STORE: store,

@@ -11,6 +11,7 @@ const VIETNAMESE: Record<string, string> = {
   'The request is too large.': 'Yêu cầu quá lớn.',
   'The request could not be read.': 'Không đọc được yêu cầu.',
   'There is no such operation.': 'Không có thao tác này.',
+  'There is no such file.': 'Không có tệp này.',
   'The request signature is not valid.': 'Chữ ký của yêu cầu không hợp lệ.',
   "The request's time is too far from the server's clock. Please check the phone's clock.":
     'Giờ của yêu cầu lệch quá xa giờ máy chủ. Vui lòng kiểm tra đồng hồ của điện thoại.',
@@ -54,6 +55,7 @@ const VIETNAMESE: Record<string, string> = {
   'An identifier is too long.': 'Mã định danh quá dài.',
   'A code is too long.': 'Mã quá dài.',
   'A card needs a text.': 'Thẻ bài cần có nội dung.',
+  'A text cannot hold control characters.': 'Văn bản không được chứa ký tự điều khiển.',
   'The feedback is empty.': 'Góp ý đang trống.',
   'A number is not finite.': 'Một số không hữu hạn.',
   'The start score is out of range.': 'Điểm khởi đầu nằm ngoài khoảng cho phép.',

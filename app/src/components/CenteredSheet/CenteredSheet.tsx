@@ -12,7 +12,11 @@ export type CenteredSheetProps = {
   /** Drawn over the whole sheet, such as a notice that must stay in sight. */
   over?: ReactNode;
   panelStyle?: StyleProp<ViewStyle>;
+  /** The sheet's name for screen readers: its heading, as drawn. */
+  label?: string;
   testID?: string;
+  /** The panel's own name; the sheet's `testID` by default. */
+  panelTestID?: string;
 };
 
 /** A centred panel over a dimmed backdrop; the room's modals share it. */
@@ -23,17 +27,25 @@ export function CenteredSheet({
   below,
   over,
   panelStyle,
+  label,
   testID,
+  panelTestID = testID,
 }: CenteredSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onHide}
+      aria-label={label}
+    >
       <View style={styles.root}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onHide}
         />
-        <View testID={testID} style={[styles.panel, panelStyle]}>
+        <View testID={panelTestID} style={[styles.panel, panelStyle]}>
           {children}
         </View>
         {below}

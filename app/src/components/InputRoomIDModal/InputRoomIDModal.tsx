@@ -36,6 +36,7 @@ export function InputRoomIDModal({ onSubmit, ref }: InputRoomIDModalProps) {
   return (
     <CenteredSheet
       testID="joinModal"
+      label={tx('Vào phòng', 'naxqG')}
       visible={visible}
       onHide={() => setVisible(false)}
       below={<View style={{ height: gap }} />}

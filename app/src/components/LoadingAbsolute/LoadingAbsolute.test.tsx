@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { rootReducer } from '../../store/rootReducer';
-import { SystemTypes } from '../../store/types';
+import { systemActions } from '../../store/actions';
 import { LoadingAbsolute } from './LoadingAbsolute';
 
 function renderOverScreen() {
@@ -26,7 +26,7 @@ describe('LoadingAbsolute', () => {
   it('shows the veil and spinner while loading is on, taking no touches itself', () => {
     const store = renderOverScreen();
     act(() => {
-      store.dispatch({ type: SystemTypes.SET_LOADING });
+      store.dispatch(systemActions.setLoading());
     });
     const veil = screen.getByTestId('loading.veil');
     expect(veil.props.pointerEvents).toBe('none');

@@ -1,11 +1,9 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '../basic/Text';
-import { ButtonFull } from '../form/ButtonFull';
-import { Input } from '../form/Input';
-import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
 import { strings } from '../../text';
+import { CardSheet } from '../CardSheet';
+import { Input } from '../form/Input';
 import { CARD_TEXT_MAX, hasCardText } from '../ModalEditCardWithQty/cardDraft';
 
 export type ModalEditCardProps = {
@@ -18,9 +16,6 @@ export type ModalEditCardHandle = {
   showModal: (position?: number, title?: string) => void;
   hideModal: () => void;
 };
-
-// The screen below shows dimmed through the backdrop.
-const BACKDROP = 'rgba(0,0,0,0.5)';
 
 type Editing = { position: number | undefined; text: string };
 
@@ -51,55 +46,36 @@ export const ModalEditCard = forwardRef<ModalEditCardHandle, ModalEditCardProps>
     };
 
     return (
-      <Modal transparent visible={editing !== undefined} animationType="fade" onRequestClose={hide}>
-        <Pressable testID="modalEditCard.backdrop" style={styles.backdrop} onPress={hide} />
-        <View pointerEvents="box-none" style={styles.centre}>
-          <View style={styles.panel} testID="modalEditCard.panel">
-            <Text bold color={DEFAULT_COLORS.MAIN} style={styles.heading}>
-              {isEditing ? strings.edit_card : strings.add_card.toUpperCase()}
-            </Text>
-            <Text color={DEFAULT_COLORS.WHITE} style={styles.subtitle}>
-              {`${isEditing ? strings.edit : strings.add} ${strings.add_card_subtitle}`}
-            </Text>
-            <Input
-              testID="modalEditCard.input"
-              value={editing?.text ?? ''}
-              onChangeText={(text) => setEditing((current) => current && { ...current, text })}
-              placeholder={strings.pls_input_content}
-              autoFocus
-              multiline
-              maxLength={CARD_TEXT_MAX}
-              showCount
-              style={styles.input}
-            />
-            <ButtonFull
-              testID="modalEditCard.save"
-              title={strings.save}
-              color="second"
-              disabled={!ready}
-              onPress={save}
-              style={styles.save}
-            />
-          </View>
-          <View style={styles.keyboardRoom} />
-        </View>
-      </Modal>
+      <CardSheet
+        testID="modalEditCard"
+        panelTestID="modalEditCard.panel"
+        visible={editing !== undefined}
+        editing={isEditing}
+        ready={ready}
+        onHide={hide}
+        onSave={save}
+        centred
+        panelStyle={styles.panel}
+        saveStyle={styles.save}
+      >
+        <Input
+          testID="modalEditCard.input"
+          value={editing?.text ?? ''}
+          onChangeText={(text) => setEditing((current) => current && { ...current, text })}
+          placeholder={strings.pls_input_content}
+          autoFocus
+          multiline
+          maxLength={CARD_TEXT_MAX}
+          showCount
+          style={styles.input}
+        />
+      </CardSheet>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
-  centre: { flex: 1, justifyContent: 'center' },
-  panel: {
-    marginHorizontal: 18,
-    borderRadius: 20,
-    backgroundColor: KIT_COLORS.PANEL,
-    paddingVertical: 20,
-  },
-  heading: { fontSize: 16, textAlign: 'center' },
-  subtitle: { fontSize: 16, textAlign: 'center', marginTop: 4 },
+  panel: { paddingVertical: 20, paddingHorizontal: 0 },
   input: { marginTop: 50, marginHorizontal: 24 },
   save: { marginTop: 30 },
-  keyboardRoom: { height: 120 },
 });

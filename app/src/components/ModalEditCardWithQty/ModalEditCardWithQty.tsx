@@ -1,13 +1,12 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { strings } from '../../text';
 import { Row } from '../basic/Row';
 import { Text } from '../basic/Text';
-import { ButtonFull } from '../form/ButtonFull';
+import { CardSheet } from '../CardSheet';
 import { Input } from '../form/Input';
-import { CenteredSheet } from '../CenteredSheet';
 import { DEFAULT_COLORS } from '../theme';
-import { strings } from '../../text';
 import { CARD_TEXT_MAX, draftQuantity, hasCardText } from './cardDraft';
 
 export type EditCardData = { title?: string; qty?: number };
@@ -52,18 +51,15 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
     hide();
   };
   return (
-    <CenteredSheet
+    <CardSheet
       testID="cardModal"
       visible={editing.visible}
+      editing={isEdit}
+      ready={ready}
       onHide={hide}
-      below={<View style={styles.keyboardRoom} />}
+      onSave={save}
+      saveStyle={styles.save}
     >
-      <Text bold color={DEFAULT_COLORS.MAIN} style={styles.heading}>
-        {isEdit ? strings.edit_card : strings.add_card.toUpperCase()}
-      </Text>
-      <Text color={DEFAULT_COLORS.WHITE} style={styles.subtitle}>
-        {`${isEdit ? strings.edit : strings.add} ${strings.add_card_subtitle}`}
-      </Text>
       <Row style={styles.fields}>
         <Input
           testID="cardModal.title"
@@ -93,26 +89,15 @@ export function ModalEditCardWithQty({ onAdd, onUpdate, ref }: ModalEditCardWith
           {strings.quantity_range}
         </Text>
       ) : null}
-      <ButtonFull
-        testID="cardModal.save"
-        color="second"
-        disabled={!ready}
-        title={strings.save}
-        onPress={save}
-        style={styles.save}
-      />
-    </CenteredSheet>
+    </CardSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16 },
-  subtitle: { fontSize: 16 },
   fields: { marginTop: 50, marginBottom: 30, alignItems: 'center' },
   title: { flex: 1 },
   times: { marginHorizontal: 10 },
   qty: { width: 60 },
   problem: { fontSize: 14, textAlign: 'center', marginTop: -18, marginBottom: 12 },
   save: { marginHorizontal: 0 },
-  keyboardRoom: { height: 120 },
 });

@@ -1,18 +1,36 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { DEFAULT_COLORS } from '../theme';
-import { qrShape } from './qrPath';
+import type { QrShape } from './qrPath';
 
 export type QrCodeProps = { value: string; size: number; testID?: string };
 
-/** A scannable QR code: dark modules on a white square, whatever the screen's own colours. */
+/**
+ * A scannable QR code: dark modules on a white square, whatever the screen's own colours. The
+ * encoder is fetched with the first code shown, so that the room comes without it.
+ */
 export const QrCode = memo(function QrCode({ value, size, testID }: QrCodeProps) {
-  const shape = useMemo(() => qrShape(value), [value]);
+  const [shape, setShape] = useState<QrShape & { value: string }>();
+  useEffect(() => {
+    let shown = true;
+    import('./qrPath')
+      .then(({ qrShape }) => {
+        if (shown) setShape({ ...qrShape(value), value });
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [value]);
+  const current = shape?.value === value ? shape : undefined;
+  const side = current?.side ?? 1;
   return (
-    <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${shape.side} ${shape.side}`}>
-      <Rect x={0} y={0} width={shape.side} height={shape.side} fill={DEFAULT_COLORS.WHITE} />
-      <Path d={shape.path} fill={DEFAULT_COLORS.BG} />
+    <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
+      <Rect x={0} y={0} width={side} height={side} fill={DEFAULT_COLORS.WHITE} />
+      {current ? (
+        <Path testID={testID && `${testID}.modules`} d={current.path} fill={DEFAULT_COLORS.BG} />
+      ) : null}
     </Svg>
   );
 });

@@ -1,3 +1,4 @@
+/** Shorter than two deliberate taps, longer than a bounce or a double tap meant as one. */
 const GUARD_MS = 200;
 
 // One timestamp for every guarded control, so a second tap anywhere within the window is dropped.

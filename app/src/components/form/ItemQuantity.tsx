@@ -3,6 +3,7 @@ import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
 import { DeleteIcon } from '../../assets/icons';
 import { strings } from '../../text';
 import { Row } from '../basic/Row';
+import { reachStyle } from '../basic/touchReach';
 import { DEFAULT_COLORS, KIT_COLORS } from '../theme';
 
 export type ItemQuantityProps = {
@@ -32,9 +33,11 @@ function Stepper({ testID, label, sign, onPress }: StepperProps) {
       accessibilityLabel={label}
       hitSlop={reach(30)}
       onPress={onPress}
-      style={styles.round}
+      style={reachStyle(reach(30))}
     >
-      <RNText style={styles.sign}>{sign}</RNText>
+      <View style={styles.round}>
+        <RNText style={styles.sign}>{sign}</RNText>
+      </View>
     </Pressable>
   );
 }
@@ -61,9 +64,11 @@ export function ItemQuantity({
           accessibilityLabel={strings.delete_card}
           hitSlop={reach(32)}
           onPress={onDelete}
-          style={styles.delete}
+          style={reachStyle(reach(32))}
         >
-          <DeleteIcon width={24} height={24} />
+          <View style={styles.delete}>
+            <DeleteIcon width={24} height={24} />
+          </View>
         </Pressable>
       )}
       <Pressable

@@ -8,7 +8,7 @@ import { strings } from '../../text';
 import { DEFAULT_COLORS } from '../theme';
 import { SelectLang } from './SelectLang';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../platform/updates', () => ({ restartApp: jest.fn() }));
 jest.mock('../../services/CommonStore', () => ({
   CommonStore: { changeLang: jest.fn(() => Promise.resolve()) },

@@ -6,9 +6,9 @@ import { Navigator } from '../../services/Navigator';
 import { ChooseReward } from './ChooseReward';
 import { unnamedButtons } from '../../testing/a11y';
 
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
-}));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 jest.mock('../../services/AdsStore', () => ({
   AdsStore: {
     countToShowAds: 5,

@@ -2,15 +2,15 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, FooterButton } from '../../components';
+import { RewardGrid } from '../../features/cards/RewardGrid';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 import { FIXED_TEXTS } from '../../text/fixedTexts';
 import { adCheckOnLeave, adStepAfterDraw } from './adStep';
-import { RewardGrid } from './RewardGrid';
 import { useDrawDeck } from './useDrawDeck';
 
-export { DEFAULTS_REWARDS } from './defaults';
+export { DEFAULTS_REWARDS } from '../../features/cards/defaults';
 
 type Props = ScreenProps & { random?: () => number };
 

@@ -1,6 +1,7 @@
 // The interstitial counter around the card draw. The delayed ad belongs to the app, not to a
 // draw screen: leaving the draw does not cancel it, and every draw shares the one handle.
 
+/** The drawn card is read before an interstitial covers it. */
 export const AD_DELAY_MS = 3000;
 
 export type AdsCounter = {

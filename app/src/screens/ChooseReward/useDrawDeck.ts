@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { expandDeck, shuffleInPlace } from '../../features/cards/deck';
+import { DEFAULTS_REWARDS } from '../../features/cards/defaults';
 import { loadStoredDeck, type RewardCard } from '../../services/rewards';
-import { DEFAULTS_REWARDS } from './defaults';
-import { expandDeck, shuffleInPlace } from './deck';
 
 export type DrawDeck = { cells: RewardCard[]; ready: boolean };
 

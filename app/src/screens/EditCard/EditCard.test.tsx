@@ -7,10 +7,10 @@ import { pressClock, pressLaterAndSettle } from '../../testing/press';
 import { EditCard } from './EditCard';
 import { unnamedButtons } from '../../testing/a11y';
 
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../platform/ads', () => ({ BannerView: () => null }));
 
 const alert = showAlert as jest.Mock;

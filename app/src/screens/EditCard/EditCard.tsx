@@ -1,36 +1,25 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  DEFAULT_COLORS,
-  FooterBanner,
-  FooterButton,
-  ItemQuantity,
-  KIT_COLORS,
-  NavBar,
-  Row,
-  Text,
-  Touchable,
-  VectorIcon,
-} from '../../components';
+import { DEFAULT_COLORS, FooterBanner, FooterButton, ItemQuantity, NavBar } from '../../components';
 import { ModalEditCard, type ModalEditCardHandle } from '../../components/ModalEditCard';
+import { AddCardRow } from '../../features/cards/AddCardRow';
+import { confirmCardRemoval } from '../../features/cards/confirmCardRemoval';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 import { addCard, canDraw, lowerCard, raiseCard, removeCard, renameCard } from './deckEdits';
+import { PackPicker } from './PackPicker';
+import { withPack } from './packs';
+import { ShareDeck } from './ShareDeck';
 import { useEditorDeck } from './useEditorDeck';
 
 /** The card editor: the deck with its quantities, and the way into the two local games. */
 export function EditCard(props: ScreenProps) {
   const { cards, change } = useEditorDeck();
   const modal = useRef<ModalEditCardHandle>(null);
-
-  const confirmRemove = (position: number) =>
-    showAlert(strings.warning, strings.remove_card_warning, [
-      { text: strings.cancel, style: 'cancel' },
-      { text: strings.agree, onPress: () => change((list) => removeCard(list, position)) },
-    ]);
+  const [sharing, setSharing] = useState(false);
 
   // With nothing to draw the games would end on an empty draw: the editor says so and stays.
   const play = (route: string) => {
@@ -40,7 +29,13 @@ export function EditCard(props: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <NavBar title={strings.card} onBack={() => Navigator.goBack(props)} />
+      <NavBar
+        title={strings.card}
+        onBack={() => Navigator.goBack(props)}
+        iconRight="qrcode"
+        rightLabel={strings.share_deck}
+        onPressRight={() => setSharing(true)}
+      />
       <FooterBanner />
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {cards.map((card, position) => (
@@ -52,17 +47,15 @@ export function EditCard(props: ScreenProps) {
             onPress={() => modal.current?.showModal(position, card.title)}
             onDecrease={() => change((list) => lowerCard(list, position))}
             onIncrease={() => change((list) => raiseCard(list, position))}
-            onDelete={() => confirmRemove(position)}
+            onDelete={() => confirmCardRemoval(() => change((list) => removeCard(list, position)))}
           />
         ))}
-        <Touchable testID="editCard.add" onPress={() => modal.current?.showModal()}>
-          <Row middle style={styles.addRow}>
-            <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
-            <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
-              {strings.add_card}
-            </Text>
-          </Row>
-        </Touchable>
+        <AddCardRow
+          testID="editCard.add"
+          onPress={() => modal.current?.showModal()}
+          style={styles.addRow}
+        />
+        <PackPicker onAdd={(id) => change((list) => withPack(list, id))} />
       </ScrollView>
       <FooterButton
         testID="editCard.footer"
@@ -76,6 +69,7 @@ export function EditCard(props: ScreenProps) {
         onUpdate={(position, title) => change((list) => renameCard(list, position, title))}
         onAdd={(title) => change((list) => addCard(list, title))}
       />
+      <ShareDeck cards={cards} visible={sharing} onHide={() => setSharing(false)} />
     </View>
   );
 }
@@ -83,6 +77,5 @@ export function EditCard(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   list: { flex: 1, marginTop: 10 },
-  addRow: { marginTop: 4, paddingVertical: 14, backgroundColor: KIT_COLORS.PANEL },
-  addText: { fontSize: 16, marginLeft: 8 },
+  addRow: { paddingVertical: 14 },
 });

@@ -1,13 +1,5 @@
 // The card editor's changes: each builds a new list from the one shown.
-import type { RewardCard, StoredDeck } from '../../services/rewards';
-import { DEFAULTS_REWARDS } from '../ChooseReward/defaults';
-
-/** The list the editor opens with: cards at 0 are dropped; an unreadable deck opens empty. */
-export function editorDeck(stored: StoredDeck): RewardCard[] {
-  if (stored.kind === 'missing') return DEFAULTS_REWARDS();
-  if (stored.kind === 'unreadable') return [];
-  return stored.cards.filter((card) => card.quantity > 0);
-}
+import type { RewardCard } from '../../services/rewards';
 
 const replaceAt = (cards: readonly RewardCard[], position: number, card: RewardCard) =>
   cards.map((current, i) => (i === position ? card : current));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { editorDeck } from '../../features/cards/editorDeck';
 import { loadStoredDeck, saveDeck, type RewardCard } from '../../services/rewards';
-import { editorDeck } from './deckEdits';
 
 /**
  * The list the editor shows, read once when it opens. Every change is shown and written whole

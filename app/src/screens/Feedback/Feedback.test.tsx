@@ -5,8 +5,10 @@ import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { Feedback } from './Feedback';
 
-jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../platform/ads', () => ({ BannerView: () => null }));
 
 const goBack = Navigator.goBack as jest.Mock;

@@ -11,20 +11,10 @@ import {
   Text,
   TextField,
 } from '../../components';
-import { config } from '../../config';
 import { showAlert } from '../../platform/alert';
+import { FeedbackPost } from '../../services/FeedbackPost';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
-import { FORM_CONTENT_TYPE, formBody } from './feedbackForm';
-
-/** Posted once; the answer is not read and a failure is not reported. */
-function postFeedback(text: string) {
-  fetch(config.FEEDBACK_URL, {
-    method: 'POST',
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
-    body: formBody(text),
-  }).catch(() => undefined);
-}
 
 export function Feedback(props: ScreenProps) {
   const [text, setText] = useState('');
@@ -32,7 +22,7 @@ export function Feedback(props: ScreenProps) {
   const sendFeedback = () => {
     Navigator.goBack(props);
     if (text === '') return;
-    postFeedback(text);
+    FeedbackPost.send(text);
     showAlert(strings.thank_you, strings.thank_for_your_advice);
   };
 
@@ -46,6 +36,7 @@ export function Feedback(props: ScreenProps) {
         </Text>
         <TextField
           testID="feedback.text"
+          accessibilityLabel={strings.feedback}
           multiline
           autoFocus
           maxLength={LIMITS.FEEDBACK_MAX}

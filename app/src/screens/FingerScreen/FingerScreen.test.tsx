@@ -8,7 +8,9 @@ import { FingerScreen } from './FingerScreen';
 import { unnamedButtons } from '../../testing/a11y';
 import { vibrate } from '../../platform/feedback';
 
-jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 jest.mock('../../platform/touches', () => ({
   readTouches: (touches: ArrayLike<unknown>) => Array.from(touches),
   TOUCH_NUMBERING: 'fromZero',

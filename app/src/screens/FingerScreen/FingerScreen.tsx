@@ -8,20 +8,20 @@ import {
 } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO, fingerMarker } from '../../components';
+import { CoverDisc } from '../../features/picker/CoverDisc';
+import { FingerRing } from '../../features/picker/FingerRing';
+import { fingerColor } from '../../features/picker/fingers';
+import { FirstTimeHint } from '../../features/picker/FirstTimeHint';
 import { ROUTES } from '../../navigation/routes';
 import { TOUCH_NUMBERING } from '../../platform/touches';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { strings } from '../../text';
 import { ringProgress } from './countdown';
-import { CoverDisc } from './CoverDisc';
-import { FingerRing } from './FingerRing';
-import { FirstTimeHint } from './FirstTimeHint';
-import { fingerColor } from './fingers';
 import { Toolbar } from './Toolbar';
 import type { ToolbarId } from './toolbarLayout';
 import { useFingerChooser, type ChooserState } from './useFingerChooser';
 
-export { listColor } from './fingers';
+export { listColor } from '../../features/picker/fingers';
 
 const WIDTH = DEVICEINFO.WIDTH;
 const HEIGHT = DEVICEINFO.HEIGHT;

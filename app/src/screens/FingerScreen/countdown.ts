@@ -1,5 +1,6 @@
 // The countdown before a spin: ticks of 0.2 every 100 ms, the spin once the value passes 3.
 
+/** Fifteen ticks make the 1.5 s that the fingers must rest before the spin. */
 export const COUNTDOWN_TICK_MS = 100;
 const COUNTDOWN_STEP = 0.2;
 const COUNTDOWN_END = 3;

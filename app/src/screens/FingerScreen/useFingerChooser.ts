@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, type GestureResponderEvent } from 'react-native';
+import { Animated, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
+import { nextFinger, touchOf, type FingerTouch } from '../../features/picker/fingers';
+import { SHRINK_DELAY_MS, shrinkDisc } from '../../features/picker/shrink';
+import { runSpin } from '../../features/picker/spin';
 import { readTouches, TOUCH_NUMBERING } from '../../platform/touches';
 import { Feedback } from '../../services/Feedback';
 import { COUNTDOWN_TICK_MS, countdownTick } from './countdown';
-import { nextFinger, touchOf, type FingerTouch } from './fingers';
-import { runSpin } from './spin';
 
 export type ChooserState = {
   touches: FingerTouch[];
@@ -25,21 +26,6 @@ const INITIAL: ChooserState = {
   showingResult: false,
   resultPosition: { pageX: 0, pageY: 0 },
 };
-
-export const SHRINK_DELAY_MS = 100;
-export const SHRINK_MS = 700;
-export const SHRUNK_SCALE = 0.2;
-
-/** Disc animations run on the platform's driver where it has one. */
-export const NATIVE_DRIVER = Platform.OS !== 'web';
-
-export function shrinkDisc(scale: Animated.Value): Animated.CompositeAnimation {
-  return Animated.timing(scale, {
-    toValue: SHRUNK_SCALE,
-    duration: SHRINK_MS,
-    useNativeDriver: NATIVE_DRIVER,
-  });
-}
 
 type Options = { onPick: () => void; random?: () => number };
 

@@ -7,9 +7,9 @@ import { advance, withSpacedFakeClock } from '../../testing/clock';
 import { FingersIdentityPlay } from './FingersIdentityPlay';
 import { vibrate } from '../../platform/feedback';
 
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 
 jest.mock('../../platform/feedback', () => ({
   vibrate: jest.fn(),

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS, DEVICEINFO, FooterButton } from '../../components';
+import { CoverDisc } from '../../features/picker/CoverDisc';
+import { listColor } from '../../features/picker/fingers';
+import { FirstTimeHint } from '../../features/picker/FirstTimeHint';
+import { BlankCell, NameCircle } from '../../features/picker/NameCircle';
+import { distinctNames, rouletteCell } from '../../features/picker/roulette';
 import { ROUTES } from '../../navigation/routes';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import type { PlayerRow } from '../../services/rewards';
 import { strings } from '../../text';
-import { CoverDisc } from '../FingerScreen/CoverDisc';
-import { listColor } from '../FingerScreen/fingers';
-import { BlankCell, NameCircle } from './NameCircle';
-import { FirstTimeHint } from '../FingerScreen/FirstTimeHint';
-import { distinctNames, rouletteCell } from './roulette';
 import { useRoulette, type RouletteState } from './useRoulette';
 
 const { WIDTH, HEIGHT, STATUSBAR_HEIGHT, BOTTOM_PADDING } = DEVICEINFO;

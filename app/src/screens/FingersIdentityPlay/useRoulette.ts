@@ -3,22 +3,15 @@ import { Animated, type GestureResponderEvent } from 'react-native';
 
 import { useLatestCallback } from '../../components';
 import { useScreenTimers } from '../../components/useScreenTimers';
+import { circleLayout } from '../../features/picker/circleLayouts';
+import { frameCentre } from '../../features/picker/pickLayout';
+import { nextPlayer } from '../../features/picker/roulette';
+import { SHRINK_DELAY_MS, shrinkDisc } from '../../features/picker/shrink';
+import { runSpin, STEADY_STEPS } from '../../features/picker/spin';
 import { Feedback } from '../../services/Feedback';
-import { runSpin, STEADY_STEPS } from '../FingerScreen/spin';
-import { SHRINK_DELAY_MS, shrinkDisc } from '../FingerScreen/useFingerChooser';
-import { frameCentre } from '../RandomFingerGameplay/pickLayout';
-import { nextPlayer } from './roulette';
 
+/** The roulette resets under the draw once the draw's screen has slid over it. */
 export const RESET_AFTER_PICK_MS = 300;
-
-export type CircleLayout = { x: number; y: number; width: number; height: number };
-
-// The latest layout of each position's circle, for the whole app: the result is drawn around it.
-const circleLayouts = new Map<number, CircleLayout>();
-
-export function recordCircleLayout(position: number, layout: CircleLayout): void {
-  circleLayouts.set(position, layout);
-}
 
 export type RouletteState = {
   running: boolean;
@@ -56,7 +49,7 @@ export function useRoulette({ players, statusBarHeight, onPick, random = Math.ra
   }, []);
 
   const showResult = () => {
-    const layout = circleLayouts.get(model.current.highlighted - 1);
+    const layout = circleLayout(model.current.highlighted - 1);
     commit({
       showingResult: true,
       resultPosition: frameCentre(layout, statusBarHeight),

@@ -5,7 +5,9 @@ import { pressClock, pressLater } from '../../testing/press';
 import { InputPopup } from './InputPopup';
 import { unnamedButtons } from '../../testing/a11y';
 
-jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 
 const goBack = Navigator.goBack as jest.Mock;
 

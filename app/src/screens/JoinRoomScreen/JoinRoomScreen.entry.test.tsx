@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { RoomTypes, SettingsTypes, store, UserTypes } from '../../store';
+import { SocketService } from '../../services/SocketService';
+import { roomActions, settingsActions, store, userActions } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
 import { strings } from '../../text';
@@ -20,12 +21,13 @@ jest.mock('../../services/RoomService', () => ({
     createRoom: jest.fn(),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jest.fn() } }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
-jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 
 const rooms = jest.mocked(RoomService);
 const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
@@ -33,11 +35,11 @@ const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
 withSpacedFakeClock();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  store.dispatch({ type: UserTypes.CLEAR_INFO });
-  store.dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { ownDeck: false } });
-  store.dispatch({ type: RoomTypes.RESET_ROOM_DATA });
+  store.dispatch(userActions.clearInfo());
+  store.dispatch(settingsActions.updateSettings({ ownDeck: false }));
+  store.dispatch(roomActions.resetRoomData());
   rooms.deviceLogin.mockImplementation(async () => {
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+    store.dispatch(userActions.updateInfo(NEW_PLAYER));
     return NEW_PLAYER;
   });
   rooms.getCurrentRoom.mockResolvedValue(false);
@@ -57,7 +59,7 @@ async function openLinked(code: string) {
 }
 
 describe('the online entry opened from an invitation', () => {
-  it('makes the player, then asks only for a name and joins the linked room', async () => {
+  it('makes the player, then asks only for a name and joins the linked room with it', async () => {
     const props = await openLinked('123456');
     expect(rooms.deviceLogin).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('join.linked')).toHaveTextContent('Bạn được mời vào phòng 123456');
@@ -66,8 +68,13 @@ describe('the online entry opened from an invitation', () => {
     fireEvent.changeText(screen.getByTestId('join.name'), 'Lan');
     fireEvent.press(screen.getByTestId('join.linked.join'));
     await settle();
-    expect(rooms.updateDeviceName).toHaveBeenCalledWith('Lan');
-    expect(rooms.joinRoom).toHaveBeenCalledWith('123456');
+    // One request: the join renames the player.
+    expect(rooms.updateDeviceName).not.toHaveBeenCalled();
+    expect(rooms.joinRoom).toHaveBeenCalledWith('123456', 'Lan');
+    // The room's channel opens before the room screen, which takes it over.
+    expect(jest.mocked(SocketService.prepare).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(Navigator.pushToScreen).mock.invocationCallOrder[0],
+    );
     expect(Navigator.pushToScreen).toHaveBeenCalledWith(props, 'RoomDetail');
   });
 
@@ -100,9 +107,9 @@ describe('the online entry opened from an invitation', () => {
     ['goes on to the room the player is already in', '123456', true],
     ['stays for the invitation to another room', '654321', false],
   ])('%s', async (_name, linked, opened) => {
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+    store.dispatch(userActions.updateInfo(NEW_PLAYER));
     rooms.getCurrentRoom.mockImplementation(async () => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { id: 'r1', code: '123456' } });
+      store.dispatch(roomActions.updateCurrRoom({ id: 'r1', code: '123456' }));
       return true;
     });
     await openLinked(linked);
@@ -111,7 +118,7 @@ describe('the online entry opened from an invitation', () => {
 });
 
 async function openAndCreate(turnOn: boolean) {
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: NEW_PLAYER });
+  store.dispatch(userActions.updateInfo(NEW_PLAYER));
   renderWithStore(<JoinRoomScreen navigation={{} as never} />);
   await settle();
   await act(async () => jest.advanceTimersByTime(100));

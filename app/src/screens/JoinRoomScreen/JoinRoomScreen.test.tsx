@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { store } from '../../store';
-import { UserTypes } from '../../store/types';
+import { store, userActions } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
 import { withEnglishTexts } from '../../testing/texts';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
@@ -19,12 +18,13 @@ jest.mock('../../services/RoomService', () => ({
     createRoom: jest.fn(),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jest.fn() } }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
-jest.mock('../SplashScreen/HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };
@@ -34,7 +34,7 @@ withEnglishTexts();
 
 withSpacedFakeClock();
 beforeEach(() => {
-  store.dispatch({ type: UserTypes.CLEAR_INFO });
+  store.dispatch(userActions.clearInfo());
   rooms.getCurrentRoom.mockResolvedValue(false);
   rooms.joinRoom.mockResolvedValue(true);
   rooms.createRoom.mockResolvedValue(true);
@@ -47,7 +47,7 @@ const wait = async (ms: number) => {
 };
 
 async function open(user: typeof PLAYER | undefined) {
-  if (user) store.dispatch({ type: UserTypes.UPDATE_INFO, data: user });
+  if (user) store.dispatch(userActions.updateInfo(user));
   renderWithStore(<JoinRoomScreen {...props} />);
   await settle();
 }

@@ -17,16 +17,17 @@ import {
   useKeyboardHeight,
   type InputRoomIDModalHandle,
 } from '../../components/InputRoomIDModal';
+import { HomeAnimation } from '../../features/home/HomeAnimation';
+import { failureText } from '../../features/room/failureText';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
+import { SocketService } from '../../services/SocketService';
 import { TimeHelper } from '../../services/TimeHelper';
 import { store, useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
-import { HomeAnimation } from '../SplashScreen/HomeAnimation';
 import { joinFailureText } from './joinFailure';
 import { LinkedJoin } from './LinkedJoin';
 import { OwnDeckChoice } from './OwnDeckChoice';
@@ -34,6 +35,7 @@ import { startingDeck } from './startingDeck';
 
 const LIFT_WITH_KEYBOARD = 220;
 const LIFT = 100;
+/** A player created a moment ago is in the server's records before its room is asked for. */
 const PAUSE_BEFORE_CURRENT_ROOM = 100;
 
 type Props = ScreenProps & { route?: { params?: { code?: string } } };
@@ -47,7 +49,10 @@ export function JoinRoomScreen(props: Props) {
   const modal = useRef<InputRoomIDModalHandle>(null);
   const keyboardHeight = useKeyboardHeight();
 
-  const openRoom = () => Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
+  const openRoom = () => {
+    SocketService.prepare();
+    Navigator.pushToScreen(props, ROUTES.RoomDetail.name);
+  };
 
   const onOpen = useLatestCallback(async () => {
     try {
@@ -70,12 +75,16 @@ export function JoinRoomScreen(props: Props) {
 
   const renamed = () => name !== '' && name !== user.name;
 
-  const onJoin = async (code: string) => {
+  // An invitation's join carries the typed name itself.
+  const onJoin = async (code: string, nameWithJoin = false) => {
     if (code === '' || loading) return;
     setLoading(true);
     try {
-      if (renamed()) await RoomService.updateDeviceName(name);
-      if (await RoomService.joinRoom(code)) openRoom();
+      if (renamed() && !nameWithJoin) await RoomService.updateDeviceName(name);
+      const joined = nameWithJoin
+        ? await RoomService.joinRoom(code, renamed() ? name : undefined)
+        : await RoomService.joinRoom(code);
+      if (joined) openRoom();
     } catch (failure) {
       debugLog('joinRoom', failure);
       showAlert(joinFailureText(failure, code));
@@ -117,7 +126,7 @@ export function JoinRoomScreen(props: Props) {
         {loading ? (
           <ActivityIndicator testID="join.loading" color={DEFAULT_COLORS.MAIN} />
         ) : user.id && linkedCode ? (
-          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode)} />
+          <LinkedJoin code={linkedCode} onJoin={() => onJoin(linkedCode, true)} />
         ) : user.id ? (
           <>
             <ButtonFull

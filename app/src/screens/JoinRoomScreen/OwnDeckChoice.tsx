@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { DEFAULT_COLORS, Row, Text, Toggle } from '../../components';
-import { SettingsTypes, useAppDispatch, useAppSelector } from '../../store';
+import { settingsActions, useAppDispatch, useAppSelector } from '../../store';
 import { strings } from '../../text';
 
 /** Whether a new room starts with the local deck; the choice is kept on the device. */
@@ -9,7 +9,7 @@ export function OwnDeckChoice() {
   const on = useAppSelector((state) => state.settings.ownDeck);
   const dispatch = useAppDispatch();
   const onValueChange = (ownDeck: boolean) => {
-    dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { ownDeck } });
+    dispatch(settingsActions.updateSettings({ ownDeck }));
   };
   return (
     <Row style={styles.row}>

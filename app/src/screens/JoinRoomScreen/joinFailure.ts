@@ -1,7 +1,7 @@
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
 
+import { failureText } from '../../features/room/failureText';
 import { fillPlaceholders, strings } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
 
 /**
  * What a failed join shows: an unknown or closed room is named in the player's language, any

@@ -1,9 +1,9 @@
 import type { CreateRoomData } from '@pavimbra/protocol';
 
+import { editorDeck } from '../../features/cards/editorDeck';
 import { ownDeckData } from '../../services/online/ownDeck';
 import { loadStoredDeck } from '../../services/rewards';
 import { strings } from '../../text';
-import { editorDeck } from '../EditCard/deckEdits';
 
 /**
  * The deck a new room is created with: none (the server's defaults), or the cards the local

@@ -4,8 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { SocketService } from '../../services/SocketService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { roomActions, store } from '../../store';
 import { strings } from '../../text';
 import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
 import { settle } from '../../testing/clock';
@@ -18,10 +17,10 @@ jest.mock('../../services/RoomService', () => ({
 jest.mock('../../services/SocketService', () => ({
   SocketService: { kickUser: jest.fn(async () => ({ ok: true })) },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { goBack: jest.fn(), popToRoot: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };
@@ -40,7 +39,7 @@ describe('Participants', () => {
     expect(screen.getByText('0123456789')).toBeOnTheScreen();
     expect(screen.queryByTestId('players.row.0.delete')).toBeNull();
     act(() => {
-      store.dispatch({ type: RoomTypes.ADD_ROOM_PARTICIPANT, data: THIRD });
+      store.dispatch(roomActions.addRoomParticipant(THIRD));
     });
     expect(screen.getByText('Tom')).toBeOnTheScreen();
   });
@@ -48,7 +47,7 @@ describe('Participants', () => {
   it('kicks another player before removing it, and the row goes with the answer', async () => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     rooms.removeParticipant.mockImplementation(async ({ zorvel_user_id }) => {
-      store.dispatch({ type: RoomTypes.REMOVE_ROOM_PARTICIPANT, data: { id: zorvel_user_id } });
+      store.dispatch(roomActions.removeRoomParticipant({ id: zorvel_user_id }));
       return true;
     });
     renderWithStore(<Participants {...props} />);

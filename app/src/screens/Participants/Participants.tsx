@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';
 import { DEFAULT_COLORS, KIT_COLORS, NavBar, Row, Text, VectorIcon } from '../../components';
+import { failureText } from '../../features/room/failureText';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { SocketService } from '../../services/SocketService';
 import { useAppSelector } from '../../store';
 import { strings } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
 
 /** The room's players; the creator removes anyone, and removing itself removes the room. */
 export function Participants(props: ScreenProps) {

@@ -1,9 +1,9 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_COLORS } from '../../components';
-import { ChooseReward } from '../RandomFingerGameplay/ChooseReward';
-import { RandomFingerGameplay } from '../RandomFingerGameplay/RandomFingerGameplay';
 import { MathGameplay } from './MathGameplay';
+import { ChooseReward } from './RandomFingerGameplay/ChooseReward';
+import { RandomFingerGameplay } from './RandomFingerGameplay/RandomFingerGameplay';
 import { StickyNotification } from './StickyNotification';
 
 const ignoreBack = () => undefined;

@@ -5,8 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { emit } from '../../services/eventBus';
 import { Navigator } from '../../services/Navigator';
 import { SocketService } from '../../services/SocketService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { roomActions, store } from '../../store';
 import { CREATOR, GUEST, renderWithStore, seedRoom, THIRD } from '../../testing/roomFixtures';
 import { withEnglishTexts } from '../../testing/texts';
 import { advance, testStart, withSpacedFakeClock } from '../../testing/clock';
@@ -26,10 +25,10 @@ jest.mock('../../services/SocketService', () => ({
     submitMathResult: jest.fn(async () => ({ ok: true })),
   },
 }));
-jest.mock('../../services/Navigator', () => ({
-  Navigator: { pushToScreen: jest.fn(), goBack: jest.fn(), popToRoot: jest.fn() },
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const socket = jest.mocked(SocketService);
@@ -147,7 +146,7 @@ describe('RoomDetail', () => {
     seedRoom(CREATOR, [CREATOR, GUEST, THIRD]);
     await openRoom();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { selected_user: THIRD } });
+      store.dispatch(roomActions.updateCurrRoom({ selected_user: THIRD }));
     });
     announce({ game_state: GAME_STATE.SELECT_CARD, selected_user_id: THIRD.id });
     expect(screen.getByText('FORCE SELECT CARD')).toBeOnTheScreen();
@@ -182,7 +181,7 @@ describe('RoomDetail', () => {
     await openRoom();
     expect(screen.getByText('Bạn đang không trực tuyến')).toBeOnTheScreen();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { is_online: true } });
+      store.dispatch(roomActions.updateCurrRoom({ is_online: true }));
     });
     expect(screen.queryByTestId('room.offline')).toBeNull();
   });

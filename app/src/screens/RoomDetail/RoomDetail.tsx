@@ -5,31 +5,23 @@ import {
   type RoomMessage,
 } from '@pavimbra/protocol';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native';
 
-import { DEFAULT_COLORS, FooterButton, Text, useLatestCallback } from '../../components';
-import { FooterBanner } from '../../components/FooterBanner';
+import { useLatestCallback } from '../../components';
 import { ROUTES } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { SocketService } from '../../services/SocketService';
 import { useAppSelector } from '../../store';
 import { tx } from '../../text';
-import { BubbleChat } from './BubbleChat';
-import { CardCountdown } from './CardCountdown';
-import { LeaderBoardModal, type LeaderBoardModalHandle } from './LeaderBoardModal';
-import { PlaySheet } from './PlaySheet';
-import { RoomHeader } from './RoomHeader';
+import type { LeaderBoardModalHandle } from './LeaderBoardModal';
 import { isModeChosen, scheduleScroll, setModeChosen } from './roomScreenShared';
+import { RoomView } from './RoomView';
 import { pickForcedCard, secondAction } from './secondAction';
-import {
-  SelectGameplayModal,
-  type GameMode,
-  type SelectGameplayModalHandle,
-} from './SelectGameplayModal';
-import { StickyNotification } from './StickyNotification';
+import type { GameMode, SelectGameplayModalHandle } from './SelectGameplayModal';
 import { usePlaySheet } from './usePlaySheet';
 
+/** The mode picker's modal is gone before the start goes out and the round's sheet can open. */
 export const START_DELAY = 200;
 
 function onCreateRoom(mode: string) {
@@ -46,7 +38,7 @@ function onCreateRoom(mode: string) {
   }, START_DELAY);
 }
 
-/** One online room: its feed, the creator's controls and the play sheet of each round. */
+/** One online room: the store and the channel wired to the drawn screen, `RoomView`. */
 export function RoomDetail(props: ScreenProps) {
   const room = useAppSelector((state) => state.room);
   const userId = useAppSelector((state) => state.user.id);
@@ -112,68 +104,22 @@ export function RoomDetail(props: ScreenProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      <RoomHeader
-        onBack={() => Navigator.goBack(props)}
-        openListUser={() => Navigator.pushToScreen(props, ROUTES.Participants.name)}
-        roomId={room.code}
-        countUser={room.zorvel_users.length}
-      />
-      <View style={styles.feedArea}>
-        <FlatList
-          ref={feed}
-          testID="room.feed"
-          data={room.notifications}
-          keyExtractor={(_entry, index) => String(index)}
-          ListHeaderComponent={<FooterBanner />}
-          renderItem={({ item, index }) => (
-            <BubbleChat
-              testID={`room.feed.${index}`}
-              title={item.message}
-              timestamp={item.timestamp}
-              item={item}
-              openLeaderBoard={() => board.current?.showModal(item.data)}
-            />
-          )}
-          ListFooterComponent={
-            gameState === GAME_STATE.SELECT_CARD ? (
-              <>
-                <Text testID="room.choosing" color={DEFAULT_COLORS.MAIN} style={styles.choosing}>
-                  {tx('Người chơi "{user}" đang chọn thẻ bài', '4kUqEO', {
-                    user: genShortName(room.selected_user),
-                  })}
-                </Text>
-                <CardCountdown testID="room.countdown" />
-              </>
-            ) : null
-          }
-        />
-        <StickyNotification />
-      </View>
-      {/* Dimmed while the channel is down: its actions need the server. */}
-      <View style={room.is_online ? null : styles.unavailable} testID="room.footerArea">
-        <FooterButton
-          testID="room.footer"
-          title={tx('Thẻ', '4cefch')}
-          onPress={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
-          titleSecond={secondTitle}
-          onPressSecond={onPressSecond}
-        />
-      </View>
-      <PlaySheet
-        visible={sheet.sheetVisible}
-        mode={sheet.sheetMode}
-        onBack={sheet.closeModalPlay}
-      />
-      <SelectGameplayModal ref={picker} onConfirm={onCreateRoom} />
-      <LeaderBoardModal ref={board} />
-    </View>
+    <RoomView
+      code={room.code}
+      playerCount={room.zorvel_users.length}
+      feed={room.notifications}
+      online={room.is_online}
+      choosing={gameState === GAME_STATE.SELECT_CARD ? genShortName(room.selected_user) : undefined}
+      secondTitle={secondTitle}
+      sheet={{ visible: sheet.sheetVisible, mode: sheet.sheetMode, onBack: sheet.closeModalPlay }}
+      feedRef={feed}
+      pickerRef={picker}
+      boardRef={board}
+      onBack={() => Navigator.goBack(props)}
+      onOpenPlayers={() => Navigator.pushToScreen(props, ROUTES.Participants.name)}
+      onOpenCards={() => Navigator.pushToScreen(props, ROUTES.RoomListCard.name)}
+      onPressSecond={onPressSecond}
+      onStartMode={onCreateRoom}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
-  feedArea: { flex: 1 },
-  choosing: { fontSize: 13, textAlign: 'center', marginVertical: 8 },
-  unavailable: { opacity: 0.5 },
-});

@@ -45,7 +45,7 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
         <ShareRoom code={roomId} />
         <Col
           testID="room.header.count"
-          accessibilityLabel={`${strings.player_list}: ${countUser}`}
+          accessibilityLabel={`${strings.player_list}: ${countUser}${FIXED_TEXTS.maxPlayersShown}`}
           onPress={openListUser}
           style={styles.count}
         >

@@ -42,6 +42,7 @@ export function SelectGameplayModal({ onConfirm, ref }: SelectGameplayModalProps
   return (
     <CenteredSheet
       testID="modePicker"
+      label={tx('Chọn chế độ chơi', '2M2ChX')}
       visible={visible}
       onHide={() => setVisible(false)}
       over={<StickyNotification inSheet />}

@@ -15,13 +15,14 @@ withSpacedFakeClock();
 afterEach(() => strings.setLanguage('vi'));
 
 describe('ShareRoom', () => {
-  it('shows the room link and its QR code', () => {
+  it('shows the room link and its QR code', async () => {
     render(<ShareRoom code="123456" />);
     pressLater('room.header.share');
     expect(screen.getByTestId('room.share.link')).toHaveTextContent(
       'http://localhost:8080/join/123456',
     );
     expect(screen.getByTestId('room.share.qr')).toBeOnTheScreen();
+    expect(await screen.findByTestId('room.share.qr.modules')).toBeOnTheScreen();
   });
 
   it.each([

@@ -11,17 +11,12 @@ import {
   VectorIcon,
 } from '../../components';
 import { QrCode } from '../../components/QrCode';
+import { shareOutcomeText } from '../../features/share/shareOutcomeText';
 import { appLink, shareLink, type ShareOutcome } from '../../platform/links';
 import { roomLinkPath } from '../../services/roomLink/roomLink';
 import { strings } from '../../text';
 
 const QR_SIZE = Math.min(240, DEVICEINFO.WIDTH - 120);
-
-function outcomeText(outcome: ShareOutcome | undefined): string {
-  if (outcome === 'copied') return strings.link_copied;
-  if (outcome === 'failed') return strings.share_failed;
-  return '';
-}
 
 /** The room's invitation: a header button that opens its link and the QR code of that link. */
 export function ShareRoom({ code }: { code: string }) {
@@ -36,11 +31,18 @@ export function ShareRoom({ code }: { code: string }) {
   const share = async () => setOutcome(await shareLink(link, strings.invite_hint));
   return (
     <>
-      <Col testID="room.header.share" middle style={styles.button} onPress={open}>
+      <Col
+        testID="room.header.share"
+        accessibilityLabel={strings.invite_players}
+        middle
+        style={styles.button}
+        onPress={open}
+      >
         <VectorIcon name="qrcode" size={20} color={DEFAULT_COLORS.WHITE} />
       </Col>
       <CenteredSheet
         testID="room.share"
+        label={strings.invite_players}
         visible={visible}
         onHide={() => setVisible(false)}
         panelStyle={styles.panel}
@@ -63,7 +65,7 @@ export function ShareRoom({ code }: { code: string }) {
           style={styles.send}
         />
         <Text testID="room.share.outcome" color={DEFAULT_COLORS.MAIN} style={styles.outcome}>
-          {outcomeText(outcome)}
+          {shareOutcomeText(outcome)}
         </Text>
       </CenteredSheet>
     </>

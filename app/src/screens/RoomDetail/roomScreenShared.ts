@@ -1,5 +1,6 @@
 // State shared by every room screen for the life of the app.
 
+/** Time for new entries to be laid out; entries arriving in a burst give one scroll. */
 export const SCROLL_DELAY = 400;
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;

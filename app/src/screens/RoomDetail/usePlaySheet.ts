@@ -4,6 +4,7 @@ import { useLatestCallback } from '../../components';
 import { on } from '../../services/eventBus';
 import { SHOW_MODAL_PLAY } from '../../services/SocketService';
 
+/** A modal that is closing (the picker, the board) leaves before the full-screen sheet opens. */
 export const SHOW_SHEET_DELAY = 50;
 
 /**

@@ -4,8 +4,7 @@ import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
-import { store } from '../../store';
-import { RoomTypes } from '../../store/types';
+import { roomActions, store } from '../../store';
 import { CARDS, CREATOR, GUEST, renderWithStore, seedRoom } from '../../testing/roomFixtures';
 import { withEnglishTexts } from '../../testing/texts';
 import { settle, withSpacedFakeClock } from '../../testing/clock';
@@ -19,8 +18,10 @@ jest.mock('../../services/RoomService', () => ({
     createRoomCard: jest.fn(() => Promise.resolve(true)),
   },
 }));
-jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const rooms = jest.mocked(RoomService);
@@ -105,7 +106,7 @@ describe('RoomListCard', () => {
   it('keeps its own copy while the room cards change', () => {
     open();
     act(() => {
-      store.dispatch({ type: RoomTypes.UPDATE_ROOM_CARD, data: [CARDS[1]] });
+      store.dispatch(roomActions.updateRoomCard([CARDS[1]]));
     });
     expect(screen.getByText('Sing a song')).toBeOnTheScreen();
   });

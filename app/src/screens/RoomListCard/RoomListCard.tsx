@@ -1,28 +1,20 @@
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  Col,
-  DEFAULT_COLORS,
-  FooterButton,
-  ItemQuantity,
-  KIT_COLORS,
-  NavBar,
-  Row,
-  Text,
-  VectorIcon,
-} from '../../components';
+import { DEFAULT_COLORS, FooterButton, ItemQuantity, NavBar } from '../../components';
 import { FooterBanner } from '../../components/FooterBanner';
 import {
   ModalEditCardWithQty,
   type ModalEditCardWithQtyHandle,
 } from '../../components/ModalEditCardWithQty';
+import { AddCardRow } from '../../features/cards/AddCardRow';
+import { confirmCardRemoval } from '../../features/cards/confirmCardRemoval';
+import { failureText } from '../../features/room/failureText';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { RoomService } from '../../services/RoomService';
 import { useAppSelector } from '../../store';
 import { strings, tx } from '../../text';
-import { failureText } from '../RoomDetail/failureText';
 import {
   addRow,
   editRow,
@@ -48,20 +40,14 @@ export function RoomListCard(props: ScreenProps) {
   };
 
   const onDelete = (id: string) =>
-    showAlert(strings.warning, strings.remove_card_warning, [
-      { text: strings.cancel, style: 'cancel' },
-      {
-        text: strings.agree,
-        onPress: async () => {
-          try {
-            await RoomService.removeRoomCard(id);
-            setCardRows((rows) => removeRow(rows, id));
-          } catch (failure) {
-            showAlert(failureText(failure));
-          }
-        },
-      },
-    ]);
+    confirmCardRemoval(async () => {
+      try {
+        await RoomService.removeRoomCard(id);
+        setCardRows((rows) => removeRow(rows, id));
+      } catch (failure) {
+        showAlert(failureText(failure));
+      }
+    });
 
   // A change shows at once; a refused one goes back as it was, and the creator is told why.
   const sendChange = async (send: Promise<unknown>, changed: CardRow, before?: CardRow) => {
@@ -121,18 +107,11 @@ export function RoomListCard(props: ScreenProps) {
         }}
         ListFooterComponent={
           isCreator ? (
-            <Col
+            <AddCardRow
               testID="cards.add"
               onPress={() => modal.current?.showModal()}
               style={styles.addRow}
-            >
-              <Row middle>
-                <VectorIcon name="plus" size={16} color={DEFAULT_COLORS.MAIN} />
-                <Text color={DEFAULT_COLORS.MAIN} style={styles.addText}>
-                  {strings.add_card}
-                </Text>
-              </Row>
-            </Col>
+            />
           ) : null
         }
       />
@@ -149,6 +128,5 @@ export function RoomListCard(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   list: { marginTop: 10 },
-  addRow: { marginTop: 4, paddingVertical: 16, backgroundColor: KIT_COLORS.PANEL },
-  addText: { fontSize: 16, marginLeft: 8 },
+  addRow: { paddingVertical: 16 },
 });

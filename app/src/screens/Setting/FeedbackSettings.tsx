@@ -1,5 +1,5 @@
 import { Toggle } from '../../components';
-import { SettingsTypes, useAppDispatch, useAppSelector, type SettingsState } from '../../store';
+import { settingsActions, useAppDispatch, useAppSelector, type SettingsState } from '../../store';
 import { strings } from '../../text';
 import { SettingRow } from './SettingRow';
 
@@ -17,7 +17,7 @@ function ToggleRow({
   const on = useAppSelector((state) => state.settings[choice]);
   const dispatch = useAppDispatch();
   const onValueChange = (value: boolean) => {
-    dispatch({ type: SettingsTypes.UPDATE_SETTINGS, data: { [choice]: value } });
+    dispatch(settingsActions.updateSettings({ [choice]: value }));
   };
   return (
     <SettingRow

@@ -10,8 +10,10 @@ import { renderWithStore } from '../../testing/roomFixtures';
 import { Setting } from './Setting';
 import { unnamedButtons } from '../../testing/a11y';
 
-jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../platform/ads', () => ({ BannerView: () => null }));
 jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),

@@ -15,13 +15,15 @@ jest.mock('../../platform/updates', () => ({
   useUpdateStatus: () => mockStatus,
   restartApp: jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../services/AdsStore', () => ({ AdsStore: { init: jest.fn() } }));
 jest.mock('../../services/NotificationService', () => ({
   NotificationService: { init: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../services/Navigator', () => ({ Navigator: { pushToScreen: jest.fn() } }));
-jest.mock('./HomeAnimation', () => ({ HomeAnimation: () => null }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
+jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 
 const props = { navigation: {} } as ScreenProps;

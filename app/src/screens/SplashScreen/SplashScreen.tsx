@@ -7,13 +7,14 @@ import { ButtonFull } from '../../components/form/ButtonFull';
 import { ButtonLight } from '../../components/form/ButtonLight';
 import { SelectLang } from '../../components/form/SelectLang';
 import { DEFAULT_COLORS } from '../../components/theme';
+import { HomeAnimation } from '../../features/home/HomeAnimation';
 import { ROUTES } from '../../navigation/routes';
 import { AdsStore } from '../../services/AdsStore';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
 import { NotificationService } from '../../services/NotificationService';
+import { useDeckLinks } from '../../services/deckLink/useDeckLinks';
 import { useRoomLinks } from '../../services/roomLink/useRoomLinks';
 import { strings } from '../../text';
-import { HomeAnimation } from './HomeAnimation';
 import { useUpdatePrompt } from './useUpdatePrompt';
 
 let startUpCallsMade = false;
@@ -31,6 +32,7 @@ export function SplashScreen(props: ScreenProps) {
   useEffect(makeStartUpCalls, []);
   useUpdatePrompt();
   useRoomLinks((code) => Navigator.pushToScreen(props, ROUTES.JoinRoomScreen.name, { code }));
+  useDeckLinks((link) => Navigator.pushToScreen(props, ROUTES.ReceiveDeck.name, { link }));
 
   const open = (name: string) => () => Navigator.pushToScreen(props, name);
   return (

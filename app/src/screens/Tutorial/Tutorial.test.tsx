@@ -5,7 +5,9 @@ import { unnamedButtons } from '../../testing/a11y';
 import { withEnglishTexts } from '../../testing/texts';
 import { Tutorial } from './Tutorial';
 
-jest.mock('../../services/Navigator', () => ({ Navigator: { goBack: jest.fn() } }));
+jest.mock('../../services/Navigator', () =>
+  jest.requireActual('../../../jest/doubles').navigatorDouble(),
+);
 
 withEnglishTexts();
 

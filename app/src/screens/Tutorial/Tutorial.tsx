@@ -21,7 +21,7 @@ export function Tutorial(props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <NavBar title={strings.tutorial} onBack={() => Navigator.goBack(props)} />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} tabIndex={0} accessibilityLabel={strings.tutorial}>
         {STEPS.map(({ textKey, Picture }, i) => (
           <Row key={textKey} style={styles.step} testID={`tutorial.step.${i + 1}`}>
             <Text color={DEFAULT_COLORS.WHITE} style={styles.text}>

@@ -129,7 +129,7 @@ describe('signing', () => {
 
 describe('sending', () => {
   it.each(['get', 'post', 'put', 'delete'] as const)(
-    '%s sends exactly the device and language headers and no credentials',
+    '%s sends exactly the device and language headers, and credentials to its own origin only',
     async (method) => {
       const { helper, sent, setLanguage } = setup();
       await helper[method]('/p');
@@ -142,7 +142,8 @@ describe('sending', () => {
           'Accept-Language': language,
         })),
       );
-      expect(sent[0].init.credentials).toBe('omit');
+      // The page's own requests share its connections; another origin is never sent cookies.
+      expect(sent[0].init.credentials).toBe('same-origin');
     },
   );
 

@@ -1,6 +1,6 @@
 import { makeSignature, type Signed } from '@pavimbra/protocol';
 
-import { UserTypes } from '../../store/types';
+import { userActions } from '../../store/actions';
 import { querify, stringify } from './query';
 import type { Gate } from './TimeHelperService';
 import type { DebugLog, Dispatch } from './ports';
@@ -26,6 +26,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const UNKNOWN_API_ERROR = 'Unknown API Error';
 const PLAYER_EXPIRED = 40300;
+/** Requests refused together for an unknown player forget it once. */
+const EXPIRED_PLAYER_WINDOW_MS = 1000;
 
 function errorCode(body: unknown): number {
   if (body === null || typeof body !== 'object') return 0;
@@ -87,9 +89,9 @@ export class RequestHelperService {
     if (code === 0) throw new Error(UNKNOWN_API_ERROR);
     this.deps.runOnceIn(
       'API_EXCEPTION',
-      1000,
+      EXPIRED_PLAYER_WINDOW_MS,
     )(() => {
-      if (code === PLAYER_EXPIRED) this.deps.dispatch({ type: UserTypes.CLEAR_INFO });
+      if (code === PLAYER_EXPIRED) this.deps.dispatch(userActions.clearInfo());
     });
     throw body;
   }
@@ -103,7 +105,9 @@ export class RequestHelperService {
     const deviceId = await this.deviceId;
     const response = await doFetch(url, {
       method,
-      credentials: 'omit',
+      // Not 'omit': the browser keeps requests without credentials off the page's connections,
+      // so each first call would open a connection of its own.
+      credentials: 'same-origin',
       headers: {
         'Content-Type': 'application/json',
         'x-device-id': deviceId,

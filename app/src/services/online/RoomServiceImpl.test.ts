@@ -1,6 +1,6 @@
 import { API_PATHS, type RoomCard } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
+import { roomActions, userActions } from '../../store/actions';
 import { RoomServiceImpl, type RoomRequests } from './RoomServiceImpl';
 import { createTestStore } from './testStore';
 
@@ -19,8 +19,7 @@ function setup() {
   };
   const log = jest.fn();
   const service = new RoomServiceImpl({ request, store, deviceId: 'dev-1', log });
-  const enter = (fields: object) =>
-    store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: fields });
+  const enter = (fields: object) => store.dispatch(roomActions.updateCurrRoom(fields));
   return { store, request, log, service, enter };
 }
 
@@ -48,7 +47,7 @@ describe('player operations', () => {
     ['a false answer leaves the name', false, 'Old'],
   ])('rename: %s', async (_name, answer, expected) => {
     const { service, request, store } = setup();
-    store.dispatch({ type: UserTypes.UPDATE_INFO, data: { id: 'u1', name: 'Old', code: 'P' } });
+    store.dispatch(userActions.updateInfo({ id: 'u1', name: 'Old', code: 'P' }));
     request.put.mockResolvedValue(answer);
     await service.updateDeviceName('New');
     expect(request.put).toHaveBeenCalledWith(API_PATHS.UPDATE_USER, { name: 'New' });
@@ -113,6 +112,17 @@ describe('rooms', () => {
     expect(request.post).toHaveBeenCalledWith(API_PATHS.JOIN_ROOM, { code: 'AB' });
     expect(log).toHaveBeenCalledWith('joinRoom', { id: 'r1', code: 'AB' });
     expect(store.getState().room.zorvel_users).toBe(users);
+  });
+
+  it('joins with a name in the same request, and keeps the name once the room is entered', async () => {
+    const { service, request, store } = setup();
+    request.post.mockResolvedValueOnce('');
+    await expect(service.joinRoom('AB', 'Lan')).resolves.toBeUndefined();
+    expect(store.getState().user.name).not.toBe('Lan');
+    request.post.mockResolvedValueOnce({ id: 'r1', code: 'AB' });
+    await expect(service.joinRoom('AB', 'Lan')).resolves.toBe(true);
+    expect(request.post).toHaveBeenLastCalledWith(API_PATHS.JOIN_ROOM, { code: 'AB', name: 'Lan' });
+    expect(store.getState().user.name).toBe('Lan');
   });
 
   it('gives nothing for an absent room', async () => {

@@ -5,7 +5,8 @@ import {
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
+import { roomActions, userActions } from '../../store/actions';
+import type { UserState } from '../../store/types';
 import type { DebugLog, OnlineStore } from './ports';
 import { isPresent } from './presence';
 import type { RequestData } from './RequestHelperService';
@@ -42,7 +43,8 @@ export class RoomServiceImpl {
     try {
       const device_id = await this.deps.deviceId;
       const user = await this.deps.request.post(API_PATHS.CREATE_USER, { device_id });
-      if (isPresent(user)) this.dispatch(UserTypes.UPDATE_INFO, user);
+      if (isPresent(user))
+        this.deps.store.dispatch(userActions.updateInfo(user as Partial<UserState>));
       return user;
     } catch {
       return undefined;
@@ -52,7 +54,7 @@ export class RoomServiceImpl {
   async updateDeviceName(name: string): Promise<unknown> {
     try {
       const answer = await this.deps.request.put(API_PATHS.UPDATE_USER, { name });
-      if (isPresent(answer)) this.dispatch(UserTypes.UPDATE_INFO, { name });
+      if (isPresent(answer)) this.deps.store.dispatch(userActions.updateInfo({ name }));
       return answer;
     } catch (error) {
       this.log('deviceLoginErr', error);
@@ -64,7 +66,7 @@ export class RoomServiceImpl {
     const body = await this.deps.request.get(API_PATHS.CURRENT_ROOM);
     const room = (body as { data?: unknown } | null | undefined)?.data;
     if (!isPresent(room)) return false;
-    this.dispatch(RoomTypes.UPDATE_CURR_ROOM, room);
+    this.deps.store.dispatch(roomActions.updateCurrRoom(room as ServerRoomRecord));
     return true;
   }
 
@@ -74,10 +76,16 @@ export class RoomServiceImpl {
     return this.enterRoom(room);
   }
 
-  async joinRoom(code: string): Promise<true | undefined> {
-    const room = await this.deps.request.post(API_PATHS.JOIN_ROOM, { code });
+  /** With a `name`, the player is renamed by the join itself: one round trip instead of two. */
+  async joinRoom(code: string, name?: string): Promise<true | undefined> {
+    const room = await this.deps.request.post(
+      API_PATHS.JOIN_ROOM,
+      name ? { code, name } : { code },
+    );
     this.log('joinRoom', room);
-    return this.enterRoom(room);
+    const entered = await this.enterRoom(room);
+    if (entered && name) this.deps.store.dispatch(userActions.updateInfo({ name }));
+    return entered;
   }
 
   async outRoom(zorvel_room_id: string): Promise<void> {
@@ -88,7 +96,7 @@ export class RoomServiceImpl {
     const { code, zorvel_room_id } = params;
     const answer = await this.deps.request.delete(API_PATHS.REMOVE_ROOM, { code, zorvel_room_id });
     if (!isPresent(answer)) return undefined;
-    this.dispatch(RoomTypes.REMOVE_CURR_ROOM);
+    this.deps.store.dispatch(roomActions.removeCurrRoom());
     return true;
   }
 
@@ -103,7 +111,7 @@ export class RoomServiceImpl {
     });
     if (!isPresent(answer)) return undefined;
     this.log('remove ', answer);
-    this.dispatch(RoomTypes.REMOVE_ROOM_PARTICIPANT, { id: zorvel_user_id });
+    this.deps.store.dispatch(roomActions.removeRoomParticipant({ id: zorvel_user_id }));
     return true;
   }
 
@@ -129,7 +137,7 @@ export class RoomServiceImpl {
     if (!isPresent(answer)) return undefined;
     // The list as held now, so a room-cards event that came meanwhile is kept.
     const cards = this.room().zorvel_room_cards.filter((card) => card.id !== zorvel_room_card_id);
-    this.dispatch(RoomTypes.UPDATE_ROOM_CARD, cards);
+    this.deps.store.dispatch(roomActions.updateRoomCard(cards));
     return true;
   }
 
@@ -152,21 +160,17 @@ export class RoomServiceImpl {
         ? { ...card, description, number_of_card, zorvel_room_id }
         : card,
     );
-    this.dispatch(RoomTypes.UPDATE_ROOM_CARD, cards);
+    this.deps.store.dispatch(roomActions.updateRoomCard(cards));
     return true;
   }
 
   private enterRoom(room: unknown): true | undefined {
     if (!isPresent(room)) return undefined;
-    this.dispatch(RoomTypes.UPDATE_CURR_ROOM, room as ServerRoomRecord);
+    this.deps.store.dispatch(roomActions.updateCurrRoom(room as ServerRoomRecord));
     return true;
   }
 
   private room() {
     return this.deps.store.getState().room;
-  }
-
-  private dispatch(type: string, data?: unknown): void {
-    this.deps.store.dispatch(data === undefined ? { type } : { type, data });
   }
 }

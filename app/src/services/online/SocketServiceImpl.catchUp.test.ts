@@ -1,6 +1,6 @@
 import type { ResultBoardEntry, RoomCard, RoomUser } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
+import { roomActions, userActions } from '../../store/actions';
 import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
 import { CardChoice } from '../cardChoice';
 import { FakeSocket } from './fakeSocket';
@@ -28,8 +28,8 @@ afterAll(() => strings.setLanguage('vi'));
 /** A phone in the room with its channel connected and listening, as the room screen leaves it. */
 async function phone() {
   const store = createTestStore();
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
-  store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { ...ROOM, zorvel_users: [ME, AN] } });
+  store.dispatch(userActions.updateInfo(ME));
+  store.dispatch(roomActions.updateCurrRoom({ ...ROOM, zorvel_users: [ME, AN] }));
   const socket = new FakeSocket();
   const emitSignal = jest.fn();
   const service = new SocketServiceImpl({
@@ -141,8 +141,8 @@ describe('a phone that comes back', () => {
 
 it('applies the room state that came before the room screen listened', async () => {
   const store = createTestStore();
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
-  store.dispatch({ type: RoomTypes.UPDATE_CURR_ROOM, data: { ...ROOM, zorvel_users: [ME, AN] } });
+  store.dispatch(userActions.updateInfo(ME));
+  store.dispatch(roomActions.updateCurrRoom({ ...ROOM, zorvel_users: [ME, AN] }));
   const socket = new FakeSocket();
   const service = new SocketServiceImpl({
     store,

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import type { ResultBoardEntry, RoomCard, RoomUser } from '@pavimbra/protocol';
 
-import { RoomTypes, UserTypes } from '../../store/types';
-import { initHashTexts, setHashLocale, TRANSLATIONS } from '../../text';
+import { roomActions, userActions } from '../../store/actions';
+import { initHashTexts, setHashLocale, strings, TRANSLATIONS } from '../../text';
 import { CardChoice } from '../cardChoice';
 import { FakeSocket } from './fakeSocket';
 import { SHOW_MODAL_PLAY, SocketServiceImpl, type SocketFactory } from './SocketServiceImpl';
@@ -24,25 +24,30 @@ beforeAll(() => {
 
 function setup(users: RoomUser[] = [ME, AN]) {
   const store = createTestStore();
-  store.dispatch({ type: UserTypes.UPDATE_INFO, data: ME });
-  store.dispatch({
-    type: RoomTypes.UPDATE_CURR_ROOM,
-    data: {
+  store.dispatch(userActions.updateInfo(ME));
+  store.dispatch(
+    roomActions.updateCurrRoom({
       id: 'r1',
       creator_id: ME.id,
       code: 'AB',
       zorvel_users: users,
       zorvel_room_cards: [CARD],
-    },
-  });
+    }),
+  );
   const sockets: FakeSocket[] = [];
   const createSocket = jest.fn<ReturnType<SocketFactory>, Parameters<SocketFactory>>(() => {
     const socket = new FakeSocket();
     sockets.push(socket);
     return socket.asSocket();
   });
+  const network: { listener?: (online: boolean) => void; stopped: boolean } = { stopped: false };
+  const followNetwork = (listener: (online: boolean) => void) => {
+    network.listener = listener;
+    return () => void (network.stopped = true);
+  };
   const deps = {
     store,
+    followNetwork,
     socketUrl: 'http://game.test:8100',
     signingSecret: SECRET,
     deviceId: 'dev-1',
@@ -57,7 +62,7 @@ function setup(users: RoomUser[] = [ME, AN]) {
   const service = new SocketServiceImpl<typeof NAV>(deps);
   const room = () => store.getState().room;
   const feed = () => room().notifications.map((n) => n.message);
-  return { store, service, deps, sockets, room, feed };
+  return { store, service, deps, sockets, room, feed, network };
 }
 
 async function connected(isCreator = true) {
@@ -81,6 +86,8 @@ describe('connection', () => {
       path: '/',
       reconnectionDelayMax: 10000,
       withCredentials: false,
+      transports: ['websocket', 'polling'],
+      tryAllTransports: true,
       query: { lang: 'en', player: ME.id, room: 'r1' },
     });
     const auth = options.auth as (send: (data: object) => void) => void;
@@ -123,12 +130,78 @@ describe('connection', () => {
     expect(room().is_online).toBe(false);
   });
 
+  it('hands a connection prepared ahead to the room screen, events held until it listens', async () => {
+    // An joins after this phone: a player not listed yet earns a line.
+    const { service, sockets, room, feed } = setup([ME]);
+    service.prepare();
+    sockets[0].serve('connect');
+    sockets[0].serve('zorvel_io_user_join_room', { zorvel_user: AN });
+    await Promise.resolve();
+    expect(room().is_online).toBe(true);
+    await expect(service.connect()).resolves.toBe(true);
+    expect(sockets).toHaveLength(1);
+    service.startListeners(NAV, true);
+    service.onChangeGameState(jest.fn());
+    expect(feed()).toEqual(['User "An" has joined the room']);
+  });
+
+  it('opens a new connection when the prepared one was closed, or for a second visit', async () => {
+    const { service, sockets } = setup();
+    service.prepare();
+    service.disconnect();
+    service.connect();
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].disconnected).toBe(true);
+    service.connect();
+    expect(sockets).toHaveLength(3);
+  });
+
   it('registers nothing without a held connection', () => {
     const { service, sockets } = setup();
     expect(() => service.startListeners(NAV, false)).not.toThrow();
     expect(() => service.onChangeGameState(jest.fn())).not.toThrow();
     expect(() => service.joinRoom()).not.toThrow();
     expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the device network', () => {
+  it('closes the channel the moment the network goes, so the room shows offline at once', async () => {
+    const { socket, room, network, service } = await connected();
+    network.listener?.(false);
+    expect(room().is_online).toBe(false);
+    socket.connected = true;
+    await expect(service.submitMathResult(1)).resolves.toEqual({
+      ok: false,
+      message: strings.action_offline,
+    });
+    expect(socket.sent.map(([event]) => event)).not.toContain('zorvel_submit_math');
+  });
+
+  it('opens the channel again at once when the network comes back, and sends again', async () => {
+    const { socket, room, network, service, feed } = await connected();
+    network.listener?.(false);
+    socket.connected = false;
+    network.listener?.(true);
+    expect(socket.reconnects).toBe(1);
+    socket.connected = true;
+    socket.serve('connect');
+    expect(room().is_online).toBe(true);
+    expect(feed()).toEqual([strings.connection_back]);
+    await expect(service.submitMathResult(7)).resolves.toEqual({ ok: true });
+  });
+
+  it('leaves a live channel alone when the network says it is back', async () => {
+    const { socket, network } = await connected();
+    network.listener?.(true);
+    expect(socket.reconnects).toBe(0);
+    expect(socket.disconnected).toBe(false);
+  });
+
+  it('stops following the network with the channel', async () => {
+    const { service, network } = await connected();
+    service.disconnect();
+    expect(network.stopped).toBe(true);
   });
 });
 
@@ -143,18 +216,15 @@ describe('players joining, leaving and removed', () => {
     expect(room().notifications[0].timestamp).toBe(T0);
   });
 
-  it('adds a new entry for a join after another entry, and compares texts not players', async () => {
+  it('adds no entry for a join of a player listed already, and compares texts not players', async () => {
     const { socket, room, feed } = await connected();
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x1', name: 'Twin', code: '' } });
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x2', name: 'Twin', code: '' } });
     socket.serve('zorvel_io_room_cards', {});
     socket.serve('zorvel_io_user_join_room', { zorvel_user: { id: 'x1', name: 'Twin', code: '' } });
     expect(room().zorvel_users.map((u) => u.id)).toEqual([ME.id, AN.id, 'x1', 'x2']);
-    expect(feed()).toEqual([
-      'User "Twin" has joined the room',
-      'The room owner changed cards',
-      'User "Twin" has joined the room',
-    ]);
+    // x2 is told by the same text as the line before; x1 again is a reload, not a join.
+    expect(feed()).toEqual(['User "Twin" has joined the room', 'The room owner changed cards']);
   });
 
   it.each([
@@ -195,7 +265,8 @@ describe('cards and the room going away', () => {
     const next = [{ ...CARD, id: 'c2' }];
     socket.serve('zorvel_io_room_cards', { zorvel_room_cards: next });
     expect(room().zorvel_room_cards).toEqual(next);
-    expect(feed()).toEqual(['The room owner changed cards', 'The room owner changed cards']);
+    // Changes in quick succession are told once.
+    expect(feed()).toEqual(['The room owner changed cards']);
   });
 
   it.each([
@@ -258,6 +329,23 @@ describe('game states', () => {
         .notifications.slice(-2)
         .map((n) => n.type),
     ).toEqual(['SELECTED_USER', 'SELECTED_CARD']);
+  });
+
+  it.each([
+    ['creator', 'The room owner chose for user "An" the card: Sing'],
+    ['timeout', 'Time is up: user "An" gets the card: Sing'],
+  ])('says who chose the card when the result says it was the %s', async (chosenBy, line) => {
+    const { socket, feed } = await connected();
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'SELECT_CARD',
+      selected_user_id: AN.id,
+    });
+    socket.serve('zorvel_io_change_game_state', {
+      game_state: 'RESULT',
+      zorvel_room_card_id: 'c1',
+      chosen_by: chosenBy,
+    });
+    expect(feed().at(-1)).toBe(line);
   });
 
   it('follows the time left to choose a card, and forgets it at the result', async () => {

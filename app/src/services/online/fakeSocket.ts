@@ -1,4 +1,4 @@
-import type { RoomSocket } from './SocketServiceImpl';
+import type { RoomSocket } from './socket/connection';
 
 type Handler = (payload?: unknown) => void;
 type Ack = (error: Error | null, answer?: unknown) => void;
@@ -24,7 +24,26 @@ export class FakeSocket {
     return this;
   }
 
+  emitWithAck(event: string, payload: unknown): Promise<unknown> {
+    this.sent.push([event, payload]);
+    if (this.answer === 'silent') return Promise.reject(new Error('operation has timed out'));
+    return Promise.resolve(this.answer);
+  }
+
   timeout(): this {
+    return this;
+  }
+
+  /** The client's manager: the network going closes its transport, as a real loss would. */
+  readonly io = {
+    engine: { close: () => this.serve('disconnect', 'transport close') },
+  };
+
+  /** What the network coming back does: a new attempt at once. */
+  reconnects = 0;
+
+  connect(): this {
+    this.reconnects += 1;
     return this;
   }
 
@@ -42,13 +61,9 @@ export class FakeSocket {
     return this;
   }
 
-  offAny(handler: (event: string, ...args: unknown[]) => void): this {
-    this.anyHandlers.splice(this.anyHandlers.indexOf(handler), 1);
+  offAny(): this {
+    this.anyHandlers.splice(0);
     return this;
-  }
-
-  listeners(event: string): Handler[] {
-    return [...(this.handlers.get(event) ?? [])];
   }
 
   removeAllListeners(): this {

@@ -1,17 +1,14 @@
 import type { RoomRecord, RoomUser } from '@pavimbra/protocol';
 
+import type { AppAction } from '../../store/types';
+
 /** What the online services read of the state. */
 export interface OnlineState {
   user: RoomUser;
   room: RoomRecord;
 }
 
-export type OnlineAction = {
-  type: string;
-  data?: unknown;
-};
-
-export type Dispatch = (action: OnlineAction) => unknown;
+export type Dispatch = (action: AppAction) => unknown;
 
 /** The part of the store the online services use, so tests can hand each app its own. */
 export interface OnlineStore {

@@ -1,3 +1,4 @@
+import { packsEn } from './packsEn';
 import type { StringKey } from './vi';
 
 // The English table. `language_sub`, `change_lang_title` and `change_lang_message` are
@@ -87,6 +88,8 @@ export const en: Record<StringKey, string> = {
   card_not_saved: 'The card was not saved',
   error_unknown: 'Something went wrong, please try again',
   error_connection: 'Could not reach the game server, please check the network and try again',
+  screen_unloaded: 'This screen could not be loaded. Check the network and try again',
+  try_again: 'Try again',
   ads_error: 'The ad could not be shown',
   house_ad: 'pavimbra · house ad',
   hint_fingers: 'Put one finger each on the screen',
@@ -103,4 +106,21 @@ export const en: Record<StringKey, string> = {
   ad_badge: 'AD',
   empty_list: 'Empty the list',
   face_down_card: 'Face-down card',
+  // Decks passed on by link and the themed packs.
+  share_deck: 'Share deck',
+  share_deck_hint: 'Scan the code or send this link to take this deck',
+  deck_share_empty: 'There is no card to send: add a card or raise a quantity',
+  deck_share_limits:
+    'This deck cannot be sent: at most 50 cards, 200 characters and 99 copies each',
+  deck_share_too_large: 'This deck is too long for one code: shorten some of its cards',
+  received_deck: 'A deck sent to you',
+  replace_deck: 'Replace my deck',
+  add_to_deck: 'Add to my deck',
+  deck_link_damaged: 'This deck link is damaged or was altered: the deck was not taken',
+  deck_link_limits:
+    'The deck in this link is over the limits (at most 50 cards, 200 characters and 99 copies each): it was not taken',
+  themed_packs: 'Themed packs',
+  pack_size: '{count} cards',
+  pack_added: 'Pack "{pack}" added to your deck',
+  ...packsEn,
 };

@@ -1,3 +1,5 @@
+import { packsVi } from './packsVi';
+
 // The Vietnamese table. `language_sub`, `change_lang_title`, `change_lang_message` and `agree`
 // are English on purpose: they speak to the user in the other language.
 export const vi = {
@@ -87,6 +89,8 @@ export const vi = {
   card_not_saved: 'Chưa lưu được thẻ bài',
   error_unknown: 'Đã có lỗi xảy ra, vui lòng thử lại',
   error_connection: 'Không kết nối được với máy chủ, vui lòng kiểm tra mạng và thử lại',
+  screen_unloaded: 'Chưa tải được màn hình này. Hãy kiểm tra mạng và thử lại',
+  try_again: 'Thử lại',
   ads_error: 'Chưa hiển thị được quảng cáo',
   house_ad: 'pavimbra · quảng cáo của chúng tôi',
   hint_fingers: 'Mỗi người đặt một ngón tay lên màn hình',
@@ -103,6 +107,22 @@ export const vi = {
   ad_badge: 'QC',
   empty_list: 'Xoá danh sách',
   face_down_card: 'Thẻ úp',
+  // Decks passed on by link and the themed packs.
+  share_deck: 'Gửi bộ thẻ',
+  share_deck_hint: 'Quét mã hoặc gửi liên kết này để nhận bộ thẻ',
+  deck_share_empty: 'Chưa có thẻ nào để gửi: hãy thêm thẻ hoặc tăng số lượng',
+  deck_share_limits: 'Bộ thẻ này không gửi được: tối đa 50 thẻ, mỗi thẻ 200 ký tự và 99 lá',
+  deck_share_too_large: 'Bộ thẻ quá dài cho một mã: hãy rút gọn bớt nội dung thẻ',
+  received_deck: 'Bộ thẻ được gửi cho bạn',
+  replace_deck: 'Thay bộ thẻ của tôi',
+  add_to_deck: 'Thêm vào bộ thẻ của tôi',
+  deck_link_damaged: 'Liên kết bộ thẻ bị hỏng hoặc đã bị sửa: không nhận bộ thẻ này',
+  deck_link_limits:
+    'Bộ thẻ trong liên kết vượt giới hạn (tối đa 50 thẻ, mỗi thẻ 200 ký tự và 99 lá): không nhận bộ thẻ này',
+  themed_packs: 'Bộ thẻ theo chủ đề',
+  pack_size: '{count} thẻ',
+  pack_added: 'Đã thêm bộ "{pack}" vào bộ thẻ',
+  ...packsVi,
 } as const;
 
 export type StringKey = keyof typeof vi;

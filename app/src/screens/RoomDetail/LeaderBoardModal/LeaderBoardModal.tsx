@@ -27,6 +27,7 @@ export function LeaderBoardModal({ ref }: { ref?: Ref<LeaderBoardModalHandle> })
   return (
     <CenteredSheet
       testID="leaderBoard"
+      label={tx('Số điểm', '1YkJbO')}
       visible={visible}
       onHide={() => setVisible(false)}
       panelStyle={styles.panel}

@@ -15,7 +15,7 @@ import { useAppSelector } from '../../../store';
 import { tx } from '../../../text';
 import { CountDown } from '../CountDown';
 import { MATH_ROUND_LENGTH } from '../CountDown/remaining';
-import { PairItem } from './PairItem';
+import { PairItem, SPRING_STAGGER_MS } from './PairItem';
 import { mathScore, orderPairs } from './score';
 
 function GuideBar({ text }: { text: string }) {
@@ -92,7 +92,7 @@ export function MathGameplay() {
                 el={equation.el}
                 opIndex={i}
                 selectedOp={selections.get(p)}
-                delay={100 * (p + 1 + i)}
+                delay={SPRING_STAGGER_MS * (p + 1 + i)}
                 onPress={() => choose(p, i)}
               />
             ))}

@@ -14,14 +14,15 @@ export type PairItemProps = {
   testID?: string;
 };
 
-const DEFAULT_DELAY = 100;
+/** The boxes spring in one after the other, this far apart, so the eye follows the pairs. */
+export const SPRING_STAGGER_MS = 100;
 
 export function PairItem({ op, el, opIndex, selectedOp, delay, onPress, testID }: PairItemProps) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.spring(scale, {
       toValue: 1,
-      delay: delay || DEFAULT_DELAY,
+      delay: delay || SPRING_STAGGER_MS,
       useNativeDriver: true,
     }).start();
   }, [scale, delay]);

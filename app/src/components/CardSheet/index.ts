@@ -1,0 +1,1 @@
+export { CardSheet, type CardSheetProps } from './CardSheet';

@@ -1,0 +1,4 @@
+/** The page's `lang`, so that screen readers and translators read the screens' language. */
+export function setDocumentLanguage(code: string): void {
+  document.documentElement.lang = code;
+}

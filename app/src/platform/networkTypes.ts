@@ -1,0 +1,2 @@
+/** Told whether the device has a network now, each time that changes. */
+export type NetworkListener = (online: boolean) => void;
