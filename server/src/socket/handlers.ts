@@ -113,9 +113,15 @@ export function registerHandlers(io: GameServer, deps: HandlerDeps): void {
   io.on('connection', (socket) => {
     // The app does not join again after a reconnection, so the server puts it back.
     if (socket.data.roomId) void socket.join(roomChannelName(socket.data.roomId));
-    // One listener of every event instead of one per event: thousands of connections each keep
-    // a single small function, and an event no listener knows is dropped as before.
-    socket.onAny((event: string, ...args: unknown[]) => listeners.get(event)?.apply(socket, args));
+    // One function for every event instead of a listener per event: thousands of connections
+    // each keep a single small one. It is the socket's last middleware, so an event the limits
+    // before it refuse never reaches it (`onAny` would run ahead of them); an event no listener
+    // knows is dropped as before.
+    socket.use(([event, ...args], next) => {
+      const handle = listeners.get(event);
+      if (handle) handle.apply(socket, args);
+      else next();
+    });
   });
 }
 
