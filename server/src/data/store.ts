@@ -141,22 +141,14 @@ export class Store {
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
     const kept = this.playersByDevice.get(deviceId);
     if (kept) return kept;
-    const row = await this.db
-      .selectFrom('players')
-      .selectAll()
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
+    const row = await this.queries.playerByDevice.first(this.db, deviceId);
     return row && this.keep(row);
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
     const kept = this.playersById.get(id);
     if (kept) return kept;
-    const row = await this.db
-      .selectFrom('players')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await this.queries.player.first(this.db, id);
     return row && this.keep(row);
   }
 
@@ -209,7 +201,7 @@ export class Store {
   }
 
   async room(id: string): Promise<RoomRow | undefined> {
-    return this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.queries.room.first(this.db, id);
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
@@ -232,7 +224,7 @@ export class Store {
   }
 
   async currentRoomId(playerId: string): Promise<string | undefined> {
-    const row = await roomIdOf(this.db, playerId).executeTakeFirst();
+    const row = await this.queries.roomIdOf.first(this.db, playerId);
     return row?.room_id;
   }
 
@@ -241,17 +233,7 @@ export class Store {
     roomId: string,
     playerId: string,
   ): Promise<{ room: RoomRow; isParticipant: boolean } | undefined> {
-    const row = await this.db
-      .selectFrom('rooms')
-      .leftJoin('participants', (join) =>
-        join
-          .onRef('participants.room_id', '=', 'rooms.id')
-          .on('participants.player_id', '=', playerId),
-      )
-      .selectAll('rooms')
-      .select('participants.player_id')
-      .where('rooms.id', '=', roomId)
-      .executeTakeFirst();
+    const row = await this.queries.roomWithPlayer.first(this.db, playerId, roomId);
     if (!row) return undefined;
     const { player_id, ...room } = row;
     return { room, isParticipant: player_id !== null };
@@ -267,7 +249,7 @@ export class Store {
   }
 
   async cards(roomId: string): Promise<RoomCard[]> {
-    return cardsOf(this.db, roomId).execute();
+    return this.queries.cards.rows(this.db, roomId);
   }
 
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
@@ -740,9 +722,33 @@ function joiningOrder(a: Member, b: Member): number | undefined {
   return a.user.id < b.user.id ? -1 : 1;
 }
 
-/** The queries of every request and join. */
+/** The queries of every request, event and join. */
 function hotQueries(rowLocks: boolean) {
   return {
+    player: new CompiledOnce((db, id: string) =>
+      db.selectFrom('players').selectAll().where('id', '=', id),
+    ),
+    playerByDevice: new CompiledOnce((db, deviceId: string) =>
+      db.selectFrom('players').selectAll().where('device_id', '=', deviceId),
+    ),
+    room: new CompiledOnce((db, id: string) =>
+      db.selectFrom('rooms').selectAll().where('id', '=', id),
+    ),
+    roomIdOf: new CompiledOnce((db, playerId: string) => roomIdOf(db, playerId)),
+    /** The room, with the player's id when the player is in it. */
+    roomWithPlayer: new CompiledOnce((db, playerId: string, roomId: string) =>
+      db
+        .selectFrom('rooms')
+        .leftJoin('participants', (join) =>
+          join
+            .onRef('participants.room_id', '=', 'rooms.id')
+            .on('participants.player_id', '=', playerId),
+        )
+        .selectAll('rooms')
+        .select('participants.player_id')
+        .where('rooms.id', '=', roomId),
+    ),
+    cards: new CompiledOnce((db, roomId: string) => cardsOf(db, roomId)),
     roomByCode: new CompiledOnce((db, code: string) =>
       db.selectFrom('rooms').selectAll().where('code', '=', code),
     ),
