@@ -64,7 +64,7 @@ describe('MathGameplay', () => {
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(140);
     expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
     choose(0, 0);
-    expect(screen.getByTestId('math.pair.0.0')).toBeSelected();
+    expect(screen.getByTestId('math.pair.0.0')).toBeChecked();
     expect(screen.queryByTestId('math.submit')).toBeNull();
   });
 
