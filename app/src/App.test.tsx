@@ -57,9 +57,13 @@ describe('App', () => {
   let exit: jest.SpyInstance;
   beforeEach(() => {
     exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    // The screens' slides run on timers; a test sees them through, and none fires after it.
+    // The testing library waits for React on real immediates.
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   });
   afterEach(() => {
     exit.mockRestore();
+    jest.useRealTimers();
   });
 
   it('with nothing stored shows the home screen with both text systems Vietnamese', async () => {
@@ -89,8 +93,6 @@ describe('App', () => {
   });
 
   it('goes on at 5000 ms when the settings store never signals', async () => {
-    // The testing library waits for React on real immediates.
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     await startApp(never);
     act(() => jest.advanceTimersByTime(4999));
     await act(async () => undefined);
@@ -98,7 +100,6 @@ describe('App', () => {
     act(() => jest.advanceTimersByTime(1));
     await act(async () => undefined);
     expect(screen.getByTestId('screen.HomeScreen')).toBeTruthy();
-    jest.useRealTimers();
     expect(getHashLocale()).toBe('vi_VN');
   });
 

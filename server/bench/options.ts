@@ -7,6 +7,11 @@ export interface BenchOptions {
   clientProcesses: number;
   pairs: number;
   steadyMs: number;
+  /**
+   * Each idle reading's length: the relay pings each phone every 25 s and ours every 10 s, so a
+   * reading of 25 s or more takes every phone's pings of both.
+   */
+  idleMs: number;
   restSeconds: number;
   restConnections: number;
   /** Where each fan-out phase leaves a CPU profile of its server, when asked for. */
@@ -21,6 +26,7 @@ const FULL: BenchOptions = {
   clientProcesses: 8,
   pairs: 5,
   steadyMs: 10_000,
+  idleMs: 25_000,
   restSeconds: 5,
   restConnections: 100,
   profileDir: undefined,
@@ -32,6 +38,7 @@ const QUICK: BenchOptions = {
   rooms: 200,
   clientProcesses: 4,
   steadyMs: 4_000,
+  idleMs: 4_000,
   restSeconds: 2,
 };
 
@@ -59,7 +66,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions {
     }
     const value = argv[i + 1] ?? '';
     i += 1;
-    if (flag === '--rooms') options.rooms = whole(flag, value, 1, 2000);
+    if (flag === '--rooms') options.rooms = whole(flag, value, 1, 3600);
     else if (flag === '--pairs') options.pairs = whole(flag, value, 5, 20);
     else if (flag === '--profile' && value) options.profileDir = value;
     else

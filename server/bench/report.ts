@@ -6,6 +6,7 @@ const BASELINE_NAMES: Record<Baseline, string> = {
   relay: 'over the socket.io relay',
   route: 'over the bare route',
   one: 'over one server',
+  sqlite: 'over ours on SQLite',
 };
 
 function ratioText(ratio: number | undefined): string {

@@ -4,8 +4,10 @@ import {
   startRig,
   stopRig,
   type FanoutFigures,
+  type IdleFigures,
   type PhaseFigures,
 } from './fanout/fanout';
+import { freshDatabase, startPostgres } from '../src/testing/postgres';
 import { medianRatio, pairRatios, type Runs } from './interleave';
 import { parseOptions, type BenchOptions } from './options';
 import { deliveryLine, spreadText, table, verdictLine } from './report';
@@ -23,7 +25,7 @@ import { judgeAll, REST_TARGETS, type TargetId } from './targets';
 const started = Date.now();
 const log = progressLog(started);
 
-const WORLDS: readonly World[] = ['bare', 'relay', 'game'];
+const WORLDS: readonly World[] = ['bare', 'relay', 'game', 'postgres'];
 const ms = (run: PhaseFigures) => `${run.p50.toFixed(2)} / ${run.p99.toFixed(2)}`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -40,11 +42,21 @@ function latencyTable(runs: Runs<World, PhaseFigures>): string[] {
     'bare ms p50 / p99',
     'relay ms',
     'ours ms',
+    'ours on PostgreSQL ms',
     'CPU µs a delivery',
     'loop held ms',
     'timed',
   ];
   return table(header, rows);
+}
+
+function idleTable(runs: Runs<World, IdleFigures>): string[] {
+  const rows = runs.bare.map((_, i) => [
+    `pair ${i + 1}`,
+    ...WORLDS.map((world) => runs[world][i].cores.toFixed(3)),
+    WORLDS.map((world) => runs[world][i].loopDelayMaxMs.toFixed(0)).join(' / '),
+  ]);
+  return table(['', 'bare cores', 'relay', 'ours', 'ours on PostgreSQL', 'loop held ms'], rows);
 }
 
 function memoryLines(memory: FanoutFigures['memory']): string[] {
@@ -53,7 +65,8 @@ function memoryLines(memory: FanoutFigures['memory']): string[] {
   return [
     `resident memory per connected player (growth since the server started): ${each}`,
     `  our server: ${mib(memory.game.rssFresh)} at its start, ` +
-      `${mib(memory.game.rssAfter)} with every player in a room and every phone connected`,
+      `${mib(memory.game.rssAfter)} with every player in a room and every phone connected ` +
+      '(on PostgreSQL, the server alone)',
   ];
 }
 
@@ -86,7 +99,8 @@ function cleanRatio(runs: Runs<RestWorld, RunFigures>, store: StoreWorld): numbe
   return medianRatio(runs.bare, runs[store], (run) => run.perSecond);
 }
 
-type FanoutFigure = 'steadyP99' | 'steadyP50' | 'cpuPerDelivery' | 'stormP99' | 'rssPerPlayer';
+type FanoutFigure =
+  'steadyP99' | 'steadyP50' | 'cpuPerDelivery' | 'stormP99' | 'rssPerPlayer' | 'idleCores';
 
 const FIGURE_LABELS: Record<FanoutFigure, string> = {
   steadyP99: 'steady latency p99',
@@ -94,6 +108,7 @@ const FIGURE_LABELS: Record<FanoutFigure, string> = {
   cpuPerDelivery: 'server CPU per delivery',
   stormP99: 'storm latency p99',
   rssPerPlayer: 'resident memory per player',
+  idleCores: 'idle CPU, no rounds',
 };
 
 /** The fan-out ratios of one world over another, pair by pair (memory is measured once). */
@@ -102,8 +117,9 @@ function fanoutPairRatios(
   over: World,
   of: World,
 ): Record<FanoutFigure, number[]> {
-  const { steady, storm, memory } = fanout;
+  const { steady, storm, memory, idle } = fanout;
   return {
+    idleCores: pairRatios(idle[over], idle[of], (run) => run.cores),
     steadyP99: pairRatios(steady[over], steady[of], (run) => run.p99),
     steadyP50: pairRatios(steady[over], steady[of], (run) => run.p50),
     cpuPerDelivery: pairRatios(steady[over], steady[of], (run) => run.cpuPerDelivery),
@@ -118,22 +134,30 @@ function referenceTable(fanout: FanoutFigures): string[] {
     fanoutPairRatios(fanout, 'bare', 'relay'),
     fanoutPairRatios(fanout, 'bare', 'game'),
     fanoutPairRatios(fanout, 'relay', 'game'),
+    fanoutPairRatios(fanout, 'game', 'postgres'),
   ];
   const rows = (Object.keys(FIGURE_LABELS) as FanoutFigure[]).map((figure) => [
     FIGURE_LABELS[figure],
     ...columns.map((ratios) => spreadText(ratios[figure])),
   ]);
-  return table(['', 'socket.io relay / bare', 'ours / bare', 'ours / socket.io relay'], rows);
+  return table(
+    ['', 'socket.io relay / bare', 'ours / bare', 'ours / socket.io relay', 'PostgreSQL / SQLite'],
+    rows,
+  );
 }
 
 /** The fan-out targets: ours over the socket.io relay, the median of the pairs. */
 function fanoutTargetRatios(fanout: FanoutFigures): Partial<Record<TargetId, number>> {
   const ratios = fanoutPairRatios(fanout, 'relay', 'game');
+  const onPostgres = fanoutPairRatios(fanout, 'game', 'postgres');
   return {
     steadyP99: median(ratios.steadyP99),
     cpuPerDelivery: median(ratios.cpuPerDelivery),
     stormP99: median(ratios.stormP99),
     rssPerPlayer: median(ratios.rssPerPlayer),
+    idleCpu: median(ratios.idleCores),
+    postgresSteadyP99: median(onPostgres.steadyP99),
+    postgresCpuPerDelivery: median(onPostgres.cpuPerDelivery),
   };
 }
 
@@ -143,7 +167,10 @@ function fanoutLines(options: BenchOptions, fanout: FanoutFigures): string[] {
     `Fan-out: ${options.rooms} rooms × ${options.playersPerRoom} phones in ` +
       `${options.clientProcesses} client processes; latency from the creator's send to each phone.`,
     'bare = ws server with rooms as sets of sockets; relay = the same relay on Socket.IO rooms;',
-    "ours = the game server, driven by real rounds (start, the server's pick, the card choice).",
+    "ours = the game server, driven by real rounds (start, the server's pick, the card choice),",
+    "on a SQLite file and on PostgreSQL (CPU: the server's and PostgreSQL's processes).",
+    'idle, every phone connected and no round played, CPU in cores:',
+    ...idleTable(fanout.idle),
     'steady, one event a second in each room:',
     ...latencyTable(fanout.steady),
     'storm, every room starts a round in the same tick:',
@@ -229,7 +256,7 @@ async function main(): Promise<number> {
     );
     return 2;
   }
-  const refused = holdBench(options.quick ? 6 : 15);
+  const refused = holdBench(options.quick ? 8 : 30);
   if (refused) {
     console.error(refused);
     return 2;
@@ -242,15 +269,23 @@ async function main(): Promise<number> {
   log(`${options.quick ? 'quick' : 'full'} run: ${size}, ${options.pairs} pairs`);
   let fanout: FanoutFigures | undefined;
   if (!options.restOnly) {
-    const rig = await startRig(
-      options,
-      { secret, phones: options.playersPerRoom, runId },
-      serverEnv,
-    );
+    log('starting a PostgreSQL of its own for the fan-out on PostgreSQL');
+    const postgres = await startPostgres();
     try {
-      fanout = await runFanout(rig, options, log);
+      const database = await freshDatabase(postgres.url);
+      const rig = await startRig(
+        options,
+        { secret, phones: options.playersPerRoom, runId },
+        serverEnv,
+        { url: database.url, pid: postgres.pid },
+      );
+      try {
+        fanout = await runFanout(rig, options, log);
+      } finally {
+        await stopRig(rig);
+      }
     } finally {
-      await stopRig(rig);
+      await postgres.stop();
     }
   }
   const rest = await runRest(options, secret, runId, serverEnv, log);

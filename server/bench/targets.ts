@@ -3,6 +3,9 @@ export type TargetId =
   | 'cpuPerDelivery'
   | 'stormP99'
   | 'rssPerPlayer'
+  | 'idleCpu'
+  | 'postgresSteadyP99'
+  | 'postgresCpuPerDelivery'
   | 'restWrites'
   | 'restReads'
   | 'restWritesPostgres'
@@ -10,9 +13,10 @@ export type TargetId =
 
 /**
  * What a target's ratio is taken over: the fan-out over the stock Socket.IO relay, which any
- * server sending through Socket.IO's rooms pays for too; the REST over the bare Fastify route.
+ * server sending through Socket.IO's rooms pays for too, and ours on PostgreSQL over ours on a
+ * SQLite file; the REST over the bare Fastify route.
  */
-export type Baseline = 'relay' | 'route' | 'one';
+export type Baseline = 'relay' | 'route' | 'one' | 'sqlite';
 
 export interface Target<Id extends string = TargetId> {
   id: Id;
@@ -39,6 +43,27 @@ export const TARGETS: readonly Target[] = [
     baseline: 'relay',
     bound: 'atMost',
     limit: 1.1,
+  },
+  {
+    id: 'idleCpu',
+    label: 'idle CPU, phones and no rounds',
+    baseline: 'relay',
+    bound: 'atMost',
+    limit: 3,
+  },
+  {
+    id: 'postgresSteadyP99',
+    label: 'steady p99 on PostgreSQL',
+    baseline: 'sqlite',
+    bound: 'atMost',
+    limit: 2,
+  },
+  {
+    id: 'postgresCpuPerDelivery',
+    label: 'CPU a delivery on PostgreSQL',
+    baseline: 'sqlite',
+    bound: 'atMost',
+    limit: 1.5,
   },
   {
     id: 'restWrites',

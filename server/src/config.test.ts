@@ -13,7 +13,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       signingSecret: undefined,
       databaseUrl: undefined,
-      databasePoolSize: 10,
+      databasePoolSize: 20,
       dataFile: DEFAULT_DATA_FILE,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080'],
       logLevel: 'info',

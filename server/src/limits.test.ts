@@ -4,8 +4,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { API_PATHS, EXCEPTION_CODE, FEEDBACK_FIELD } from '@pavimbra/protocol';
 import type { LimitSettings } from './live/limitSettings';
 import {
+  currentRoom,
   emitAck,
   player,
+  roomWith,
   startTestServer,
   type Answer,
   type ClientSocket,
@@ -313,6 +315,25 @@ describe('the limits of open connections and of events', () => {
     t.clock.advance(1000);
     assert.equal((await send()).exception_code, EXCEPTION_CODE.NOT_FOUND);
     assert.ok(socket.connected);
+  });
+
+  it('leaves an event it refuses undone', async () => {
+    t = await open({ socketEventBurst: 2, socketEventsPerSecond: 1 });
+    const { room, users, sockets, deviceOf } = await roomWith(t, ['ana', 'bo']);
+    const socket = sockets[1].socket;
+    const code = async (event: 'zorvel_start_game' | 'zorvel_user_leave_room', data: object) =>
+      ((await emitAck(socket, event, data as never)) as { exception_code?: number }).exception_code;
+    const leave = { zorvel_room_id: room.id, zorvel_user_id: users[1].id };
+    // The join that put the socket in the room spent the first event of the burst.
+    assert.equal(
+      await code('zorvel_start_game', { zorvel_room_id: 'no-such-room' }),
+      EXCEPTION_CODE.NOT_FOUND,
+    );
+    assert.equal(await code('zorvel_user_leave_room', leave), EXCEPTION_CODE.TOO_MANY_REQUESTS);
+    assert.equal((await currentRoom(t, deviceOf('bo')))?.id, room.id);
+    t.clock.advance(1000);
+    assert.equal(await code('zorvel_user_leave_room', leave), undefined);
+    assert.equal(await currentRoom(t, deviceOf('bo')), undefined);
   });
 
   it('cuts a connection that keeps flooding, and only that one', async () => {

@@ -87,7 +87,7 @@ export async function fillRoom([creator, guest, third]: Phone[]): Promise<Room> 
 export async function playRandomRound({ creator, phones }: Room) {
   await creator.page.getByTestId('room.footer.second').click();
   await expect(creator.page.getByTestId('modePicker.random')).toHaveAttribute(
-    'aria-selected',
+    'aria-checked',
     'true',
   );
   await creator.page.getByTestId('modePicker.start').click();

@@ -7,6 +7,7 @@ export { useLatestCallback } from './useLatestCallback';
 export { Text, type TextProps } from './basic/Text';
 export { Touchable, type TouchableProps } from './basic/Touchable';
 export { preventDoublePress } from './basic/preventDoublePress';
+export { reachStyle } from './basic/touchReach';
 export { Col, type ColProps } from './basic/Col';
 export { Row, type RowProps } from './basic/Row';
 export { VectorIcon, type VectorIconName, type VectorIconProps } from './basic/VectorIcon';

@@ -27,3 +27,17 @@ export const KIT_COLORS = {
   INPUT_PLACEHOLDER: 'rgba(255,255,255,0.4)',
   TRANSLUCENT_WHITE: 'rgba(255,255,255,0.1)',
 } as const;
+
+/**
+ * The system alert's own look, which the browser build draws itself: the phone's dialog colours,
+ * not the game's, so that an alert reads as the system's.
+ */
+export const SYSTEM_ALERT_COLORS = {
+  VEIL: 'rgba(0,0,0,0.5)',
+  CARD: 'white',
+  TITLE: 'rgb(34,34,34)',
+  MESSAGE: 'rgba(0,0,0,0.7)',
+  BUTTON: '#1a73e8',
+  CANCEL: '#5f6368',
+  DESTRUCTIVE: '#d93025',
+} as const;

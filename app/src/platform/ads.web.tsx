@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BannerViewProps } from './adTypes';
+import { DEFAULT_COLORS as COLORS, KIT_COLORS } from '../components/theme';
 import { strings } from '../text';
 import { houseAds } from './houseAds';
 
@@ -75,26 +76,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#362D55',
+    backgroundColor: KIT_COLORS.PANEL,
   },
   badge: {
-    color: '#2A2246',
-    backgroundColor: '#FFD28F',
+    color: COLORS.BG,
+    backgroundColor: COLORS.SECOND,
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 4,
     borderRadius: 2,
     marginRight: 8,
   },
-  bannerText: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  bannerText: { color: COLORS.SUB_TEXT, fontSize: 14 },
   interstitial: {
     ...StyleSheet.absoluteFill,
     zIndex: 900,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3E355D',
+    backgroundColor: COLORS.BG_SECOND,
   },
-  interstitialText: { color: 'white', fontSize: 22, marginTop: 12 },
+  interstitialText: { color: COLORS.WHITE, fontSize: 22, marginTop: 12 },
   close: { position: 'absolute', top: 24, right: 16, padding: 12 },
-  closeText: { color: 'white', fontSize: 24 },
+  closeText: { color: COLORS.WHITE, fontSize: 24 },
 });

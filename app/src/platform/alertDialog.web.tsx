@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SYSTEM_ALERT_COLORS as LOOK } from '../components/theme';
 import { alertQueue } from './alertQueue';
 import type { AlertRequest } from './alertTypes';
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: LOOK.VEIL,
   },
   dialog: {
     width: '84%',
@@ -61,17 +62,24 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    backgroundColor: 'white',
+    backgroundColor: LOOK.CARD,
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgb(34,34,34)', marginBottom: 12 },
-  message: { fontSize: 16, color: 'rgba(0,0,0,0.7)', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: LOOK.TITLE, marginBottom: 12 },
+  message: { fontSize: 16, color: LOOK.MESSAGE, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 4,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
 });
 
 const buttonLook = StyleSheet.create({
-  default: { color: '#1a73e8' },
-  cancel: { color: '#5f6368' },
-  destructive: { color: '#d93025' },
+  default: { color: LOOK.BUTTON },
+  cancel: { color: LOOK.CANCEL },
+  destructive: { color: LOOK.DESTRUCTIVE },
 });

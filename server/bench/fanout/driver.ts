@@ -1,7 +1,10 @@
 import type { PhaseRecorder, RoomLog } from './phase';
 
-/** The bare ws baseline, the Socket.IO relay reference, and our game server. */
-export type World = 'bare' | 'relay' | 'game';
+/**
+ * The bare ws baseline, the Socket.IO relay reference, and our game server on a SQLite file
+ * (`game`) and on PostgreSQL (`postgres`).
+ */
+export type World = 'bare' | 'relay' | 'game' | 'postgres';
 
 /** The phase that is running in this client process, shared by all its rooms. */
 export interface PhaseContext {

@@ -9,6 +9,8 @@ import { summarize } from '../stats';
 import type { World } from './driver';
 import type { GameWorld, ServerPorts } from './gameRoom';
 import type { PhaseResult } from './phase';
+import { processTreeMeter } from './processTree';
+import { addUsage } from '../cluster/procStat';
 
 export interface PhaseFigures {
   p50: number;
@@ -29,7 +31,15 @@ export interface MemoryFigures {
   perPlayer: number;
 }
 
+/** A world with every phone connected and no round played. */
+export interface IdleFigures {
+  /** The server's CPU time over the wall time: cores kept busy. */
+  cores: number;
+  loopDelayMaxMs: number;
+}
+
 export interface FanoutFigures {
+  idle: Runs<World, IdleFigures>;
   steady: Runs<World, PhaseFigures>;
   storm: Runs<World, PhaseFigures>;
   memory: Record<World, MemoryFigures>;
@@ -39,12 +49,16 @@ export interface FanoutFigures {
 const drainMs = 20_000;
 const phaseLeadMicros = 300_000;
 
+type GameStore = 'game' | 'postgres';
+
 /** The servers under test and the client processes that hold the phones. */
 export interface FanoutRig {
   servers: Record<World, ChildHandle>;
   clients: ChildHandle[];
-  world: GameWorld;
+  games: Record<GameStore, GameWorld>;
   relayPorts: Record<'bare' | 'relay', number>;
+  /** Each world's usage; on PostgreSQL the server's and the database's processes together. */
+  probes: Record<World, UsageProbe>;
 }
 
 /** A world's processes measured as one: their CPU time and memory added up. */
@@ -89,23 +103,47 @@ export async function sumOver(clients: ChildHandle[], cmd: string, args: (i: num
   return counts.reduce((a, b) => a + b, 0);
 }
 
+/** The PostgreSQL the `postgres` world's server uses, a database of its own on it. */
+export interface FanoutDatabase {
+  url: string;
+  /** The postmaster's pid, whose children are the backends. */
+  pid: number;
+}
+
 export async function startRig(
   options: BenchOptions,
   world: Omit<GameWorld, 'servers'>,
   serverEnv: NodeJS.ProcessEnv,
+  database: FanoutDatabase,
 ): Promise<FanoutRig> {
+  const gameServer = join(__dirname, 'gameServer.ts');
   const servers: Record<World, ChildHandle> = {
     bare: startChild('bare ws server', join(__dirname, 'bareServer.ts')),
     relay: startChild('socket.io relay', join(__dirname, 'relayServer.ts')),
-    game: startChild('game server', join(__dirname, 'gameServer.ts'), serverEnv),
+    game: startChild('game server', gameServer, serverEnv),
+    postgres: startChild('game server (PostgreSQL)', gameServer, {
+      ...serverEnv,
+      BENCH_DATABASE_URL: database.url,
+    }),
   };
   const clients = Array.from({ length: options.clientProcesses }, (_, i) =>
     startChild(`client ${i}`, join(__dirname, 'worker.ts')),
   );
   const port = async (server: ChildHandle) => (await server.call<{ port: number }>('address')).port;
   const relayPorts = { bare: await port(servers.bare), relay: await port(servers.relay) };
-  const ports = await servers.game.call<ServerPorts>('address');
-  return { servers, clients, relayPorts, world: { ...world, servers: [ports] } };
+  const ports = (store: GameStore) => servers[store].call<ServerPorts>('address');
+  const games = {
+    game: { ...world, servers: [await ports('game')] },
+    postgres: { ...world, servers: [await ports('postgres')] },
+  };
+  const databaseUsage = processTreeMeter(database.pid);
+  const probes: Record<World, UsageProbe> = {
+    bare: probeOf(servers.bare),
+    relay: probeOf(servers.relay),
+    game: probeOf(servers.game),
+    postgres: async (args) => addUsage([await probeOf(servers.postgres)(args), databaseUsage()]),
+  };
+  return { servers, clients, relayPorts, games, probes };
 }
 
 export async function stopRig(rig: FanoutRig): Promise<void> {
@@ -171,14 +209,46 @@ export async function runPhase(
   return { figures: result, report };
 }
 
+const WORLDS: readonly World[] = ['bare', 'relay', 'game', 'postgres'];
+
+/**
+ * Every world at once, with all its phones connected and no round: each server's CPU over the
+ * same stretch of wall time, in cores, and the longest its event loop was held.
+ */
+export async function runIdle(
+  rig: FanoutRig,
+  options: BenchOptions,
+  progress: (line: string) => void,
+): Promise<Runs<World, IdleFigures>> {
+  const runs = Object.fromEntries(WORLDS.map((world) => [world, [] as IdleFigures[]])) as Runs<
+    World,
+    IdleFigures
+  >;
+  const readAll = () => Promise.all(WORLDS.map((world) => rig.probes[world]()));
+  for (let pair = 0; pair < options.pairs; pair += 1) {
+    const before = await readAll();
+    const from = nowMicros();
+    await new Promise((resolve) => setTimeout(resolve, options.idleMs));
+    const after = await readAll();
+    const wallMicros = nowMicros() - from;
+    const line = WORLDS.map((world, i) => {
+      const cores = (after[i].cpuMicros - before[i].cpuMicros) / wallMicros;
+      runs[world].push({ cores, loopDelayMaxMs: after[i].loopDelayMaxMs });
+      return `${world} ${cores.toFixed(3)} cores (loop held ${after[i].loopDelayMaxMs.toFixed(0)} ms)`;
+    });
+    progress(`idle ${pair + 1}: ${line.join(', ')}`);
+  }
+  return runs;
+}
+
 export async function runFanout(
   rig: FanoutRig,
   options: BenchOptions,
   progress: (line: string) => void,
 ): Promise<FanoutFigures> {
-  const { servers, clients } = rig;
+  const { servers, clients, probes } = rig;
   const phones = options.playersPerRoom;
-  const reports: Record<World, DeliveryReport[]> = { bare: [], relay: [], game: [] };
+  const reports: Record<World, DeliveryReport[]> = { bare: [], relay: [], game: [], postgres: [] };
   const connectRelay = (world: 'bare' | 'relay') => () =>
     sumOver(clients, 'connectRelay', (i) => ({
       world,
@@ -186,14 +256,24 @@ export async function runFanout(
       rooms: roomsOf(i, options),
       phones,
     }));
+  // The database's own memory is not the server's: only the server's is counted per phone.
+  const joinGame = (world: GameStore) =>
+    measureMemory(probeOf(servers[world]), phones, () =>
+      sumOver(clients, 'joinGame', (i) => ({
+        ...rig.games[world],
+        world,
+        rooms: roomsOf(i, options),
+      })),
+    );
   progress('connecting the phones to the bare server');
-  const bare = await measureMemory(probeOf(servers.bare), phones, connectRelay('bare'));
+  const bare = await measureMemory(probes.bare, phones, connectRelay('bare'));
   progress('connecting the phones to the socket.io relay');
-  const relay = await measureMemory(probeOf(servers.relay), phones, connectRelay('relay'));
+  const relay = await measureMemory(probes.relay, phones, connectRelay('relay'));
   progress(`creating ${options.rooms * phones} players in ${options.rooms} rooms on our server`);
-  const game = await measureMemory(probeOf(servers.game), phones, () =>
-    sumOver(clients, 'joinGame', (i) => ({ ...rig.world, rooms: roomsOf(i, options) })),
-  );
+  const game = await joinGame('game');
+  progress(`the same on our server on PostgreSQL`);
+  const postgres = await joinGame('postgres');
+  const idle = await runIdle(rig, options, progress);
 
   async function phase(world: World, cmd: PhaseCommand, label: string) {
     const { profileDir } = options;
@@ -202,7 +282,7 @@ export async function runFanout(
       clients,
       options,
       { world, cmd, label },
-      probeOf(servers[world]),
+      probes[world],
       progress,
     );
     if (profileDir) {
@@ -215,18 +295,20 @@ export async function runFanout(
 
   const variants = (cmd: PhaseCommand) => {
     const run = (world: World) => (pair: number) => phase(world, cmd, `${cmd} ${pair + 1}`);
-    return { bare: run('bare'), game: run('game'), relay: run('relay') };
+    return { bare: run('bare'), relay: run('relay'), game: run('game'), postgres: run('postgres') };
   };
   const steady = await runInterleaved(options.pairs, variants('steady'));
   const storm = await runInterleaved(options.pairs, variants('storm'));
   return {
+    idle,
     steady,
     storm,
-    memory: { bare, relay, game },
+    memory: { bare, relay, game, postgres },
     delivery: {
       bare: mergeReports(reports.bare),
       relay: mergeReports(reports.relay),
       game: mergeReports(reports.game),
+      postgres: mergeReports(reports.postgres),
     },
   };
 }

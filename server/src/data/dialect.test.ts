@@ -24,7 +24,7 @@ describe('describeLocation', () => {
     ],
     [
       { databaseUrl: 'postgres://h/db', dataFile: '/x.sqlite' },
-      'PostgreSQL at postgres://h/db (pool of 10)',
+      'PostgreSQL at postgres://h/db (pool of 20)',
     ],
     [{ dataFile: '/x.sqlite' }, 'SQLite file /x.sqlite'],
     [{}, 'SQLite in memory'],

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, type ColumnDefinitionBuilder } from 'kysely';
 import pg from 'pg';
+import { PreparedPool } from './preparedPool';
 import { ImmediateSqliteDialect } from './sqliteDriver';
 
 /** Everything that differs between SQLite and PostgreSQL, so that the store's queries do not. */
@@ -32,7 +33,7 @@ export interface StoreLocation {
   dataFile?: string;
 }
 
-export const DEFAULT_POOL_SIZE = 10;
+export const DEFAULT_POOL_SIZE = 20;
 const IN_MEMORY = ':memory:';
 
 function codeOf(error: unknown): string | undefined {
@@ -87,6 +88,8 @@ function openPostgres(
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
+    // A transaction's first statement goes out with its begin (`PreparedPool`).
+    pipeline: true,
     // bigint and count(*) are numbers here: every value the store keeps fits a double.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -106,7 +109,10 @@ function openPostgres(
     isRetryable: (error) => PG_RETRY.has(codeOf(error) ?? ''),
     identityKey: (column) => column.primaryKey().generatedByDefaultAsIdentity(),
   };
-  return { dialect, db: new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) }) };
+  return {
+    dialect,
+    db: new Kysely<unknown>({ dialect: new PostgresDialect({ pool: new PreparedPool(pool) }) }),
+  };
 }
 
 function openSqlite(file: string) {

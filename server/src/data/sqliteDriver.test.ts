@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -47,6 +47,64 @@ describe('SQLite transactions that share a commit', () => {
       Array.from({ length: 20 }, (_, id) => id).filter((id) => id !== 7),
     );
     outside.close();
+    await db.destroy();
+  });
+
+  it('copies what is committed back into the file off the event loop', async () => {
+    const file = join(dir, 'checkpointed.db');
+    const sqlite = new BetterSqlite3(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.exec('create table items (id integer primary key)');
+    const db = new Kysely<Db>({ dialect: new ImmediateSqliteDialect(sqlite) });
+    await Promise.all(
+      Array.from({ length: 50 }, (_, id) =>
+        db.transaction().execute((trx) => trx.insertInto('items').values({ id }).execute()),
+      ),
+    );
+    // The file alone, without its write-ahead log, holds the rows once a checkpoint has run; a
+    // copy taken while one writes into the file may be torn, and is taken again.
+    const inFile = () => {
+      const copy = join(dir, 'copy.db');
+      copyFileSync(file, copy);
+      const alone = new BetterSqlite3(copy, { readonly: true });
+      try {
+        const table = alone.prepare("select 1 from sqlite_master where name = 'items'").get();
+        if (!table) return 0;
+        return (alone.prepare('select count(*) as n from items').get() as { n: number }).n;
+      } catch {
+        return 0;
+      } finally {
+        alone.close();
+        rmSync(copy);
+      }
+    };
+    // Looked for without giving the event loop a turn: the checkpoint must run elsewhere.
+    const deadline = Date.now() + 5_000;
+    let found = inFile();
+    while (found < 50 && Date.now() < deadline) found = inFile();
+    assert.equal(found, 50);
+    await db.destroy();
+  });
+
+  it('lets the event loop have a turn between full groups of a long queue', async () => {
+    const sqlite = new BetterSqlite3(join(dir, 'queued.db'));
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.exec('create table items (id integer primary key)');
+    const db = new Kysely<Db>({ dialect: new ImmediateSqliteDialect(sqlite) });
+    // The connection is taken first, so that every write below waits in one queue.
+    await db.selectFrom('items').select('id').execute();
+    let settled = 0;
+    let settledAtTurn: number | undefined;
+    const writes = Array.from({ length: 200 }, (_, id) =>
+      db
+        .transaction()
+        .execute((trx) => trx.insertInto('items').values({ id }).execute())
+        .then(() => (settled += 1)),
+    );
+    setImmediate(() => (settledAtTurn = settled));
+    await Promise.all(writes);
+    // One group of 64 commits before the loop's turn comes, not every group in the queue.
+    assert.ok(settledAtTurn !== undefined && settledAtTurn <= 64, `${settledAtTurn} settled`);
     await db.destroy();
   });
 });

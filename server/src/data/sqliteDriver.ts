@@ -6,6 +6,7 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
+import { Checkpointer } from './checkpointer';
 
 type SqliteDatabase = InstanceType<typeof BetterSqlite3>;
 type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
@@ -47,7 +48,7 @@ interface Waiting {
 class ImmediateSqliteDriver implements Driver {
   private readonly connection: SqliteConnection;
   private readonly turns = new Turns();
-  private checkpoints?: NodeJS.Timeout;
+  private checkpointer?: Checkpointer;
   /** The transactions of the open group that are done and wait for its commit. */
   private group?: Waiting[];
   /** The open group's commit is due at the end of this turn of the event loop. */
@@ -58,26 +59,13 @@ class ImmediateSqliteDriver implements Driver {
   }
 
   /**
-   * A checkpoint waits for the disk; left to SQLite it runs inside every few hundredth commit.
-   * Once a second, between transactions, costs the writers less.
+   * A checkpoint waits for the disk; left to SQLite it runs inside every few hundredth commit,
+   * holding the event loop. A thread of its own does it once a second instead.
    */
   async init(): Promise<void> {
     if (this.sqlite.memory) return;
     this.sqlite.pragma('wal_autocheckpoint = 0');
-    this.checkpoints = setInterval(() => void this.checkpoint(), CHECKPOINT_MS);
-    this.checkpoints.unref();
-  }
-
-  private async checkpoint(): Promise<void> {
-    await this.turns.take();
-    try {
-      this.commitGroup();
-      this.sqlite.pragma('wal_checkpoint(PASSIVE)');
-    } catch {
-      // Another process holds the file; the next turn tries again.
-    } finally {
-      this.turns.give();
-    }
+    this.checkpointer = new Checkpointer(this.sqlite.name, CHECKPOINT_MS);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -105,9 +93,15 @@ class ImmediateSqliteDriver implements Driver {
     // Every commit of a group settles alike, so that what runs after them runs in their order.
     const committed = new Promise<void>((resolve, reject) => group.push({ resolve, reject }));
     lease.handedOver = true;
-    if (group.length >= GROUP_LIMIT) this.commitGroup();
-    else this.commitSoon();
-    this.turns.give();
+    if (group.length >= GROUP_LIMIT) {
+      this.commitGroup();
+      // What the group's callers do next runs now; the next caller waits for the event loop's
+      // next turn, so that a long queue of writers does not hold the loop from its sockets.
+      this.turns.give({ afterTurn: true });
+    } else {
+      this.commitSoon();
+      this.turns.give();
+    }
     await committed;
   }
 
@@ -152,7 +146,7 @@ class ImmediateSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    clearInterval(this.checkpoints);
+    await this.checkpointer?.stop();
     await this.turns.take();
     this.commitGroup();
     this.sqlite.close();
@@ -254,9 +248,11 @@ class Turns {
     return this.callers.length;
   }
 
-  give(): void {
+  /** `afterTurn`: the next caller is woken once the event loop has had a turn. */
+  give({ afterTurn = false } = {}): void {
     const next = this.callers.shift();
-    if (next) next();
-    else this.held = false;
+    if (!next) this.held = false;
+    else if (afterTurn) setImmediate(next);
+    else next();
   }
 }

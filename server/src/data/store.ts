@@ -125,7 +125,7 @@ export class Store {
    */
   private readonly roomsByCode = new LimitedMap<string, RoomRow>(KEPT_ROOM_CODES);
   /** The queries of every request and join, compiled once. */
-  private readonly queries = hotQueries();
+  private readonly queries: ReturnType<typeof hotQueries>;
   /** Writes under way, some of which nobody waits for (a round's history after a timer). */
   private readonly inFlight = new Set<Promise<unknown>>();
 
@@ -137,6 +137,7 @@ export class Store {
   ) {
     this.db = data.db;
     this.dialect = data.dialect;
+    this.queries = hotQueries(data.dialect.rowLocks);
   }
 
   /** Drops kept room records: one room's, or all of them and every kept player. */
@@ -162,22 +163,14 @@ export class Store {
   async playerByDevice(deviceId: string): Promise<PlayerRow | undefined> {
     const kept = this.playersByDevice.get(deviceId);
     if (kept) return kept;
-    const row = await this.db
-      .selectFrom('players')
-      .selectAll()
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
+    const row = await this.queries.playerByDevice.first(this.db, deviceId);
     return row && this.keep(row);
   }
 
   async player(id: string): Promise<PlayerRow | undefined> {
     const kept = this.playersById.get(id);
     if (kept) return kept;
-    const row = await this.db
-      .selectFrom('players')
-      .selectAll()
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const row = await this.queries.player.first(this.db, id);
     return row && this.keep(row);
   }
 
@@ -230,7 +223,7 @@ export class Store {
   }
 
   async room(id: string): Promise<RoomRow | undefined> {
-    return this.db.selectFrom('rooms').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.queries.room.first(this.db, id);
   }
 
   async roomByCode(code: string): Promise<RoomRow | undefined> {
@@ -253,7 +246,7 @@ export class Store {
   }
 
   async currentRoomId(playerId: string): Promise<string | undefined> {
-    const row = await roomIdOf(this.db, playerId).executeTakeFirst();
+    const row = await this.queries.roomIdOf.first(this.db, playerId);
     return row?.room_id;
   }
 
@@ -262,17 +255,7 @@ export class Store {
     roomId: string,
     playerId: string,
   ): Promise<{ room: RoomRow; isParticipant: boolean } | undefined> {
-    const row = await this.db
-      .selectFrom('rooms')
-      .leftJoin('participants', (join) =>
-        join
-          .onRef('participants.room_id', '=', 'rooms.id')
-          .on('participants.player_id', '=', playerId),
-      )
-      .selectAll('rooms')
-      .select('participants.player_id')
-      .where('rooms.id', '=', roomId)
-      .executeTakeFirst();
+    const row = await this.queries.roomWithPlayer.first(this.db, playerId, roomId);
     if (!row) return undefined;
     const { player_id, ...room } = row;
     return { room, isParticipant: player_id !== null };
@@ -288,7 +271,7 @@ export class Store {
   }
 
   async cards(roomId: string): Promise<RoomCard[]> {
-    return cardsOf(this.db, roomId).execute();
+    return this.queries.cards.rows(this.db, roomId);
   }
 
   async roomRecord(roomId: string): Promise<ServerRoomRecord | undefined> {
@@ -378,11 +361,10 @@ export class Store {
       if (current?.id === roomId) return done({ ok: true });
       // Both rooms' rows are locked in one order by every move, so that two players moving in
       // opposite directions wait for each other instead of deadlocking.
-      for (const id of [roomId, current?.id].filter(isText).sort()) {
-        versions.set(id, (await q.bump.first(trx, id))?.version);
-      }
-      const version = versions.get(roomId);
-      if (version === undefined) return done({ ok: false, reason: 'gone' });
+      const rooms = [roomId, current?.id].filter(isText).sort();
+      const found = new Map<string, boolean>();
+      for (const id of rooms) found.set(id, (await q.lockRoom.first(trx, id)) !== undefined);
+      if (!found.get(roomId)) return done({ ok: false, reason: 'gone' });
       // The room's row is locked now: nobody else joins it until this commits.
       const joinedAt = this.now();
       let former: FormerRoom | undefined;
@@ -396,8 +378,13 @@ export class Store {
       // The count is taken in the insert, under the lock; a player in another room moves.
       const moved = await q.moveIn.run(trx, roomId, playerId, joinedAt, roomId, limit);
       if (!moved.numAffectedRows) return done({ ok: false, reason: 'full' });
+      // Only a join that moved somebody counts up the versions of the rooms it changed.
+      for (const id of rooms) {
+        if (id !== roomId && former?.removed) continue;
+        versions.set(id, (await q.bump.first(trx, id))?.version);
+      }
       const user = place && { id: playerId, name: place.name, code: place.code };
-      return done({ ok: true, former, version }, user && { user, joinedAt });
+      return done({ ok: true, former, version: versions.get(roomId) }, user && { user, joinedAt });
     });
   }
 
@@ -547,9 +534,7 @@ export class Store {
    * version, none when it is gone.
    */
   private async lockRoom(trx: Db, roomId: string): Promise<number | undefined> {
-    const query = trx.selectFrom('rooms').select('version').where('id', '=', roomId);
-    const row = await (this.dialect.rowLocks ? query.forNoKeyUpdate() : query).executeTakeFirst();
-    return row?.version;
+    return (await this.queries.lockRoom.first(trx, roomId))?.version;
   }
 
   /**
@@ -816,9 +801,33 @@ function joiningOrder(a: Member, b: Member): number | undefined {
   return a.user.id < b.user.id ? -1 : 1;
 }
 
-/** The queries of every request and join. */
-function hotQueries() {
+/** The queries of every request, event and join. */
+function hotQueries(rowLocks: boolean) {
   return {
+    player: new CompiledOnce((db, id: string) =>
+      db.selectFrom('players').selectAll().where('id', '=', id),
+    ),
+    playerByDevice: new CompiledOnce((db, deviceId: string) =>
+      db.selectFrom('players').selectAll().where('device_id', '=', deviceId),
+    ),
+    room: new CompiledOnce((db, id: string) =>
+      db.selectFrom('rooms').selectAll().where('id', '=', id),
+    ),
+    roomIdOf: new CompiledOnce((db, playerId: string) => roomIdOf(db, playerId)),
+    /** The room, with the player's id when the player is in it. */
+    roomWithPlayer: new CompiledOnce((db, playerId: string, roomId: string) =>
+      db
+        .selectFrom('rooms')
+        .leftJoin('participants', (join) =>
+          join
+            .onRef('participants.room_id', '=', 'rooms.id')
+            .on('participants.player_id', '=', playerId),
+        )
+        .selectAll('rooms')
+        .select('participants.player_id')
+        .where('rooms.id', '=', roomId),
+    ),
+    cards: new CompiledOnce((db, roomId: string) => cardsOf(db, roomId)),
     roomByCode: new CompiledOnce((db, code: string) =>
       db.selectFrom('rooms').selectAll().where('code', '=', code),
     ),
@@ -850,6 +859,10 @@ function hotQueries() {
         .select(['players.name', 'players.code', 'participants.room_id', 'rooms.creator_id'])
         .where('players.id', '=', playerId),
     ),
+    lockRoom: new CompiledOnce((db, roomId: string) => {
+      const query = db.selectFrom('rooms').select('version').where('id', '=', roomId);
+      return rowLocks ? query.forNoKeyUpdate() : query;
+    }),
     bump: new CompiledOnce((db, roomId: string) =>
       db
         .updateTable('rooms')
@@ -951,7 +964,7 @@ async function leave(trx: Db, playerId: string): Promise<FormerRoom | undefined>
   return leaveFrom(trx, playerId, await roomOf(trx, playerId));
 }
 
-/** A creator's leaving removes the room. `locked`: the room's version is counted up already. */
+/** A creator's leaving removes the room. `locked`: the room's row is held already. */
 async function leaveFrom(
   trx: Db,
   playerId: string,

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import {
   API_PATHS,
@@ -14,7 +13,7 @@ import {
 import type { ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
 import type { ServerProcess } from '../testing/processes';
-import { untilServersHear } from '../testing/redis';
+import { untilKey, untilServersHear } from '../testing/redis';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
 import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 
@@ -56,12 +55,29 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
 
   const owner = (roomId: string) => group.probe.get(`owner:${roomId}`);
 
+  /** Wakes the tests that wait for phones to hear something. */
+  let heardMore = () => {};
+  async function untilHeard(done: () => boolean): Promise<void> {
+    const deadline = Date.now() + 3000;
+    while (!done()) {
+      const left = deadline - Date.now();
+      assert.ok(left > 0, 'a phone missed an event');
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        new Promise<void>((resolve) => (heardMore = resolve)),
+        new Promise((resolve) => (timer = setTimeout(resolve, left))),
+      ]);
+      clearTimeout(timer);
+    }
+  }
+
   async function connect(phone: Phone, i: number): Promise<void> {
     const heard: string[] = [];
     const { socket } = await connectToRoom(client, servers[i].socketUrl, phone.device, (opening) =>
       opening.onAny((event: string, payload: { game_state?: string }) => {
         if (event === STATE || event === ZORVEL_IO_EVENT.ZORVEL_IO_END_MATH) {
           heard.push(payload.game_state ?? event);
+          heardMore();
         }
       }),
     );
@@ -95,10 +111,7 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
   }
 
   async function untilUnowned(roomId: string): Promise<void> {
-    for (let tries = 0; (await owner(roomId)) !== null; tries += 1) {
-      assert.ok(tries < 300, 'the lease outlived its round');
-      await sleep(10);
-    }
+    await untilKey(group.probe, `owner:${roomId}`, (holder) => holder === null);
   }
 
   it('plays a random and a math round with every command sent to the other server', async () => {
@@ -162,10 +175,7 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
       GAME_STATE.SELECT_CARD,
       GAME_STATE.RESULT,
     ];
-    for (let tries = 0; phones.some((p) => p.heard.some((h) => h.length < 7)); tries += 1) {
-      assert.ok(tries < 300, 'a phone missed an event');
-      await sleep(10);
-    }
+    await untilHeard(() => phones.every((p) => p.heard.every((h) => h.length >= 7)));
     for (const phone of phones) {
       for (const heard of phone.heard) assert.deepEqual(heard, expected, phone.device);
     }
@@ -236,12 +246,11 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
     assert.ok(Date.now() - killed < 3000, `back in step after ${Date.now() - killed} ms`);
 
     // Each lease lapses, and the server left takes every round over.
-    for (let tries = 0; ; tries += 1) {
-      const now = await Promise.all(tables.map(({ room }) => owner(room.id)));
-      if (now.every((holder, n) => holder !== null && holder !== leases[n])) break;
-      assert.ok(tries < 500, 'a round was never taken over');
-      await sleep(10);
-    }
+    await Promise.all(
+      tables.map(({ room }, n) =>
+        untilKey(group.probe, `owner:${room.id}`, (holder) => ![null, leases[n]].includes(holder)),
+      ),
+    );
     const takenMs = Date.now() - killed;
     assert.ok(takenMs < 3000 + 1000 + 500, `taken over after ${takenMs} ms`);
 

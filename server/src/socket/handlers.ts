@@ -32,10 +32,7 @@ type Run<S extends z.ZodType> = (
   data: z.infer<S>,
 ) => Promise<void>;
 
-/**
- * One listener per event for the whole server, not per socket: Socket.IO calls it with the
- * socket as `this`, so a connection holds no closures of its own.
- */
+/** One listener per event for the whole server, called with the socket as `this`. */
 function listener<S extends z.ZodType>(deps: HandlerDeps, schema: S, run: Run<S>): Listener {
   return function (this: GameSocket, ...args: unknown[]) {
     const last = args[args.length - 1];
@@ -128,13 +125,19 @@ function eventListeners(deps: HandlerDeps): [string, Listener][] {
 }
 
 export function registerHandlers(io: GameServer, deps: HandlerDeps): void {
-  const listeners = eventListeners(deps);
+  const listeners = new Map(eventListeners(deps));
   io.on('connection', (socket) => {
     // The app does not join again after a reconnection, so the server puts it back.
     if (socket.data.roomId) void socket.join(roomChannelName(socket.data.roomId));
-    for (const [event, handle] of listeners) {
-      (socket.on as (event: string, listener: Listener) => void)(event, handle);
-    }
+    // One function for every event instead of a listener per event: thousands of connections
+    // each keep a single small one. It is the socket's last middleware, so an event the limits
+    // before it refuse never reaches it (`onAny` would run ahead of them); an event no listener
+    // knows is dropped as before.
+    socket.use(([event, ...args], next) => {
+      const handle = listeners.get(event);
+      if (handle) handle.apply(socket, args);
+      else next();
+    });
   });
 }
 

@@ -97,3 +97,35 @@ export async function untilServersHear(
   }
   throw new Error(`${servers} servers never heard ${channel}`);
 }
+
+/**
+ * Waits until a key's value satisfies `holds`, woken by Redis's keyspace notifications of the
+ * key (a write, a new expiry, its deletion or its lapse) instead of asking again and again.
+ */
+export async function untilKey(
+  probe: Redis,
+  key: string,
+  holds: (value: string | null) => boolean,
+  timeoutMs = 5000,
+): Promise<string | null> {
+  await probe.config('SET', 'notify-keyspace-events', 'Kg$x');
+  const listener = probe.duplicate();
+  let wake = () => {};
+  listener.on('message', () => wake());
+  try {
+    await listener.subscribe(`__keyspace@0__:${key}`);
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const changed = new Promise<void>((resolve) => (wake = resolve));
+      const value = await probe.get(key);
+      if (holds(value)) return value;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`${key} never came to hold what was waited for`);
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([changed, new Promise((resolve) => (timer = setTimeout(resolve, left)))]);
+      clearTimeout(timer);
+    }
+  } finally {
+    listener.disconnect();
+  }
+}

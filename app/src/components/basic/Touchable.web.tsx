@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 import { preventDoublePress } from './preventDoublePress';
-import { reachStyle } from './touchReach';
+import { reachLayout } from './touchReach';
 
 const DEFAULT_ACTIVE_OPACITY = 0.7;
 
@@ -26,16 +26,16 @@ export function Touchable({
   ...rest
 }: TouchableProps) {
   const handlePress = (event: GestureResponderEvent) => preventDoublePress(event, onPress);
-  const reach = reachStyle(hitSlop);
+  const reach = reachLayout(hitSlop, style);
   return (
     <TouchableOpacity
       {...rest}
       accessibilityRole={accessibilityRole ?? 'button'}
       activeOpacity={activeOpacity || DEFAULT_ACTIVE_OPACITY}
       onPress={handlePress}
-      style={reach ?? style}
+      style={reach?.area ?? style}
     >
-      {reach ? <View style={style}>{children}</View> : children}
+      {reach ? <View style={reach.drawing}>{children}</View> : children}
     </TouchableOpacity>
   );
 }

@@ -57,7 +57,12 @@ export function FooterButton(props: FooterButtonProps) {
         <ButtonFull testID={`${testID}.primary`} title={title} onPress={onPress} />
       )}
       {form === 'withLink' ? (
-        <Touchable testID={`${testID}.negative`} style={styles.link} onPress={onPressNegative}>
+        <Touchable
+          testID={`${testID}.negative`}
+          hitSlop={LINK_REACH}
+          style={styles.link}
+          onPress={onPressNegative}
+        >
           <Text color={DEFAULT_COLORS.MAIN} style={styles.linkText}>
             {titleNegative}
           </Text>
@@ -66,6 +71,9 @@ export function FooterButton(props: FooterButtonProps) {
     </View>
   );
 }
+
+// The link takes touches up to the button above it, 44 points down in all.
+const LINK_REACH = { top: 10 };
 
 const styles = StyleSheet.create({
   bar: {
@@ -77,6 +85,6 @@ const styles = StyleSheet.create({
   },
   pair: { paddingHorizontal: 16, gap: 12 },
   half: { flex: 1, marginHorizontal: 0 },
-  link: { alignSelf: 'center', marginTop: -10, paddingHorizontal: 16, paddingBottom: 12 },
+  link: { alignSelf: 'center', marginTop: -10, paddingHorizontal: 16, paddingBottom: 15 },
   linkText: { textAlign: 'center', fontSize: 15 },
 });

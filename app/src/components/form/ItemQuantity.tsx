@@ -22,6 +22,9 @@ const reach = (size: number) => {
   const side = Math.max(0, (44 - size) / 2);
   return { top: side, bottom: side, left: side, right: side };
 };
+const DELETE_SIZE = 32;
+const STEPPER_SIZE = 30;
+const TITLE_INSET = 12;
 
 type StepperProps = { testID: string; label: string; sign: string; onPress?: () => void };
 
@@ -31,9 +34,9 @@ function Stepper({ testID, label, sign, onPress }: StepperProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={reach(30)}
+      hitSlop={reach(STEPPER_SIZE)}
       onPress={onPress}
-      style={reachStyle(reach(30))}
+      style={reachStyle(reach(STEPPER_SIZE))}
     >
       <View style={styles.round}>
         <RNText style={styles.sign}>{sign}</RNText>
@@ -62,9 +65,9 @@ export function ItemQuantity({
           testID={`${testID}.delete`}
           accessibilityRole="button"
           accessibilityLabel={strings.delete_card}
-          hitSlop={reach(32)}
+          hitSlop={reach(DELETE_SIZE)}
           onPress={onDelete}
-          style={reachStyle(reach(32))}
+          style={reachStyle(reach(DELETE_SIZE))}
         >
           <View style={styles.delete}>
             <DeleteIcon width={24} height={24} />
@@ -117,7 +120,16 @@ const styles = StyleSheet.create({
   },
   blank: { width: 20 },
   delete: { padding: 4 },
-  titleBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 16 },
+  // The title's own press area ends where the reach of the buttons beside it begins; its text
+  // stays where it is.
+  titleBox: {
+    flex: 1,
+    marginLeft: reach(DELETE_SIZE).left,
+    paddingLeft: TITLE_INSET - reach(DELETE_SIZE).left,
+    marginRight: reach(STEPPER_SIZE).right,
+    paddingRight: TITLE_INSET - reach(STEPPER_SIZE).right,
+    paddingVertical: 16,
+  },
   title: { color: DEFAULT_COLORS.WHITE, fontSize: 15 },
   quantity: {
     color: DEFAULT_COLORS.SECOND,
@@ -127,9 +139,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   round: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: STEPPER_SIZE,
+    height: STEPPER_SIZE,
+    borderRadius: STEPPER_SIZE / 2,
     backgroundColor: KIT_COLORS.ROUND_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',

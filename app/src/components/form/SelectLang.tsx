@@ -35,8 +35,9 @@ export const LANGUAGE_NAMES: Record<LanguageId, () => string> = {
   en: () => strings.name_en,
 };
 
-// A flag of 41 by 27 points takes touches 44 points across.
-const FLAG_REACH = { top: 9, bottom: 9, left: 2, right: 2 };
+// A flag of 41 by 27 points takes touches 44 points across; the reaches of two flags meet in
+// the gap between them.
+const FLAG_REACH = { top: 8.5, bottom: 8.5, left: 1.5, right: 1.5 };
 
 export type SelectLangProps = { style?: StyleProp<ViewStyle> };
 

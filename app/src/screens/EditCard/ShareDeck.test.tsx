@@ -12,11 +12,12 @@ const show = (cards: { title: string; quantity: number }[]) =>
   render(<ShareDeck cards={cards} visible onHide={jest.fn()} />);
 
 describe('ShareDeck', () => {
-  it('shows the link of the deck as shown, and its QR code', () => {
+  it('shows the link of the deck as shown, and its QR code', async () => {
     show([{ title: 'Hát 1 bài', quantity: 3 }]);
     const link = String(screen.getByTestId('editCard.share.link').props.children);
     expect(parseDeckLink(link)).toEqual({ ok: true, cards: [{ title: 'Hát 1 bài', quantity: 3 }] });
     expect(screen.getByTestId('editCard.share.qr')).toBeTruthy();
+    expect(await screen.findByTestId('editCard.share.qr.modules')).toBeOnTheScreen();
   });
 
   it.each([

@@ -121,16 +121,18 @@ export function FingersIdentity(props: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
   list: { flex: 1, marginTop: 20 },
-  row: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
+  row: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 4 },
+  // The gap before the delete button is the field's, so that the button's reach stays out of it.
   field: {
     flex: 1,
-    height: 38,
+    height: 44,
+    marginRight: 8,
     color: DEFAULT_COLORS.WHITE,
     fontSize: 14,
     borderBottomWidth: 1,
     borderBottomColor: KIT_COLORS.INPUT_BORDER,
   },
-  delete: { padding: 8, marginLeft: 8 },
-  add: { paddingVertical: 12 },
+  delete: { padding: 8 },
+  add: { paddingVertical: 12, minHeight: 44 },
   addText: { fontSize: 16, marginLeft: 8 },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
+import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
 import { SocketService } from '../../services/SocketService';
 import { roomActions, settingsActions, store, userActions } from '../../store';
@@ -28,6 +29,8 @@ jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jes
 jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
+// A refused join is a line for the developer, kept out of the test's output.
+jest.mock('../../services/online/debugLog', () => ({ debugLog: jest.fn() }));
 
 const rooms = jest.mocked(RoomService);
 const NEW_PLAYER = { id: 'u-9', name: '', code: 'P0009', device_id: 'device' };
@@ -101,6 +104,10 @@ describe('the online entry opened from an invitation', () => {
     fireEvent.press(screen.getByTestId('join.linked.join'));
     await settle();
     expect(showAlert).toHaveBeenLastCalledWith('The room is full.');
+    expect(debugLog).toHaveBeenLastCalledWith('joinRoom', {
+      exception_code: 40901,
+      message: 'The room is full.',
+    });
   });
 
   it.each([

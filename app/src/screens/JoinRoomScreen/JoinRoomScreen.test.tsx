@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { Navigator } from '../../services/Navigator';
+import { debugLog } from '../../services/online/debugLog';
 import { RoomService } from '../../services/RoomService';
 import { store, userActions } from '../../store';
 import { renderWithStore } from '../../testing/roomFixtures';
@@ -25,6 +26,8 @@ jest.mock('../../services/SocketService', () => ({ SocketService: { prepare: jes
 jest.mock('../../platform/alert', () => jest.requireActual('../../../jest/doubles').alertDouble());
 jest.mock('../../components/FooterBanner', () => ({ FooterBanner: () => null }));
 jest.mock('../../features/home/HomeAnimation', () => ({ HomeAnimation: () => null }));
+// A refused join is a line for the developer, kept out of the test's output.
+jest.mock('../../services/online/debugLog', () => ({ debugLog: jest.fn() }));
 
 const rooms = jest.mocked(RoomService);
 const props = { navigation: {} as never };
@@ -146,6 +149,10 @@ describe('JoinRoomScreen', () => {
     expect(showAlert).toHaveBeenCalledWith(
       'There is no room R2: the code is wrong or the room has closed',
     );
+    expect(debugLog).toHaveBeenCalledWith('joinRoom', {
+      exception_code: 40400,
+      message: 'Room not found',
+    });
     expect(screen.getByTestId('join.join')).toBeOnTheScreen();
   });
 

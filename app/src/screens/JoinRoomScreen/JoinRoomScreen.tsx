@@ -110,7 +110,9 @@ export function JoinRoomScreen(props: Props) {
       <View style={styles.logoBox}>
         <HomeAnimation />
       </View>
-      <View style={[styles.bottom, { bottom: keyboardHeight > 0 ? LIFT_WITH_KEYBOARD : LIFT }]}>
+      <View
+        style={[styles.bottom, { marginBottom: keyboardHeight > 0 ? LIFT_WITH_KEYBOARD : LIFT }]}
+      >
         <Input
           testID="join.name"
           value={name}
@@ -152,13 +154,15 @@ export function JoinRoomScreen(props: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },
+  // Square as wide as the screen, and smaller where the fields below need the room.
   logoBox: {
     width: DEVICEINFO.WIDTH,
     height: DEVICEINFO.WIDTH,
+    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottom: { position: 'absolute', left: 0, right: 0 },
+  bottom: { marginTop: 'auto' },
   input: { marginHorizontal: 24 },
   code: { textAlign: 'center', marginVertical: 12 },
 });

@@ -27,6 +27,7 @@ export function OwnDeckChoice() {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', marginHorizontal: 24, marginTop: 8 },
+  // As tall as the switch's reach, so that it ends above the button below.
+  row: { alignItems: 'center', minHeight: 44, marginHorizontal: 24, marginTop: 8 },
   label: { flex: 1, fontSize: 14 },
 });

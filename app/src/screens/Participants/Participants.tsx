@@ -2,7 +2,15 @@ import { genDisplayName, type RoomUser } from '@pavimbra/protocol';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DeleteIcon } from '../../assets/icons';
-import { DEFAULT_COLORS, KIT_COLORS, NavBar, Row, Text, VectorIcon } from '../../components';
+import {
+  DEFAULT_COLORS,
+  KIT_COLORS,
+  NavBar,
+  reachStyle,
+  Row,
+  Text,
+  VectorIcon,
+} from '../../components';
 import { failureText } from '../../features/room/failureText';
 import { showAlert } from '../../platform/alert';
 import { Navigator, type ScreenProps } from '../../services/Navigator';
@@ -55,11 +63,13 @@ export function Participants(props: ScreenProps) {
                 testID={`players.row.${index}.delete`}
                 accessibilityRole="button"
                 accessibilityLabel={strings.remove_player}
-                hitSlop={6}
+                hitSlop={DELETE_REACH}
                 onPress={() => onRemove(item)}
-                style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+                style={({ pressed }) => [reachStyle(DELETE_REACH), pressed && styles.pressed]}
               >
-                <DeleteIcon width={24} height={24} />
+                <View style={styles.delete}>
+                  <DeleteIcon width={24} height={24} />
+                </View>
               </Pressable>
             ) : null}
           </Row>
@@ -68,6 +78,9 @@ export function Participants(props: ScreenProps) {
     </View>
   );
 }
+
+// The delete button is drawn 32 across and takes touches 44 across.
+const DELETE_REACH = 6;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: DEFAULT_COLORS.BG },

@@ -85,7 +85,7 @@ describe('RoomDetail', () => {
     seedRoom(CREATOR, [CREATOR, GUEST]);
     const view = await openRoom();
     pressSecond();
-    expect(screen.getByTestId('modePicker.random')).toBeSelected();
+    expect(screen.getByTestId('modePicker.random')).toBeChecked();
     fireEvent.press(screen.getByTestId('modePicker.backdrop'));
     expect(screen.queryByTestId('modePicker')).toBeNull();
     pressSecond();

@@ -29,6 +29,7 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
           testID="room.header.back"
           accessibilityLabel={strings.go_back}
           middle
+          hitSlop={BACK_REACH}
           style={styles.back}
           onPress={onBack}
         >
@@ -60,6 +61,9 @@ export function RoomHeader({ onBack, openListUser, roomId, countUser }: RoomHead
     </View>
   );
 }
+
+// 44 across for a finger, reaching over the room's name beside it.
+const BACK_REACH = { right: 4 };
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: KIT_COLORS.PANEL },

@@ -55,12 +55,18 @@ export function SelectGameplayModal({ onConfirm, ref }: SelectGameplayModalProps
           ? tx('Hệ thống sẽ chọn ra người thực hiện thử thách một cách ngẫu nhiên', '15eki1')
           : tx('Thi làm toán - Ai có số điểm thấp nhất sẽ phải thực hiện thử thách', '2bhGXB')}
       </Text>
-      <Row middle style={styles.tiles}>
+      <Row
+        middle
+        role="radiogroup"
+        aria-label={tx('Chọn chế độ chơi', '2M2ChX')}
+        style={styles.tiles}
+      >
         {MODES.map(({ id, Picture, title }) => (
           <Col
             key={id}
             testID={`modePicker.${id}`}
-            aria-selected={id === mode}
+            accessibilityRole="radio"
+            aria-checked={id === mode}
             middle
             onPress={() => setMode(id)}
             style={[styles.tile, id === mode && styles.selected]}

@@ -85,7 +85,7 @@ describe('SelectGameplayModal', () => {
     expect(
       screen.getByText('Whoever has the lowest score will have to take the challenge'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('modePicker.math')).toBeSelected();
+    expect(screen.getByTestId('modePicker.math')).toBeChecked();
     fireEvent.press(screen.getByTestId('modePicker.start'));
     expect(onConfirm).toHaveBeenCalledWith('math');
     expect(screen.queryByTestId('modePicker')).toBeNull();
@@ -98,9 +98,9 @@ describe('SelectGameplayModal', () => {
     expect(
       screen.getByText('System will choose a player to take the challenge randomly'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('modePicker.random')).toBeSelected();
+    expect(screen.getByTestId('modePicker.random')).toBeChecked();
     fireEvent.press(screen.getByTestId('modePicker.math'));
-    expect(screen.getByTestId('modePicker.math')).toBeSelected();
+    expect(screen.getByTestId('modePicker.math')).toBeChecked();
     expect(screen.getByTestId('modePicker.description')).toHaveTextContent(
       'Whoever has the lowest score will have to take the challenge',
     );

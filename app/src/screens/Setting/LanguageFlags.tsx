@@ -41,6 +41,7 @@ export function LanguageFlags() {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8 },
+  // The flags' reaches meet and do not cover each other.
+  row: { gap: 2 * FLAG_REACH },
   flag: { borderWidth: 2, borderRadius: 4, padding: 1 },
 });

@@ -6,6 +6,7 @@ import { roomVersions } from './0003_room_versions';
 import { runningRounds } from './0004_running_rounds';
 import { joinInOneCall } from './0005_join_in_one_call';
 import { fencedRounds } from './0006_fenced_rounds';
+import { joinCountsOnlyMoves } from './0007_join_counts_only_moves';
 
 /** Every step by the name it is recorded under; files made by older servers carry the first ones. */
 export function migrationProvider(dialect: StoreDialect): MigrationProvider {
@@ -18,6 +19,7 @@ export function migrationProvider(dialect: StoreDialect): MigrationProvider {
         '0004_running_rounds': runningRounds,
         '0005_join_in_one_call': joinInOneCall(dialect),
         '0006_fenced_rounds': fencedRounds,
+        '0007_join_counts_only_moves': joinCountsOnlyMoves(dialect),
       };
     },
   };

@@ -36,6 +36,12 @@ function showMath(pairEquations: Record<string, unknown>, timestamp = testStart(
 
 const choose = (p: number, i: number) => fireEvent.press(screen.getByTestId(`math.pair.${p}.${i}`));
 
+/** Presses the hand-in and lets the server's answer reach the sheet. */
+async function handIn() {
+  fireEvent.press(screen.getByTestId('math.submit.primary'));
+  await act(async () => undefined);
+}
+
 describe('MathGameplay', () => {
   it('hands in the score of the choices in pair order, once', async () => {
     showMath(PAIRS);
@@ -58,23 +64,23 @@ describe('MathGameplay', () => {
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(140);
     expect(screen.getByText('Please wait for result calculating')).toBeOnTheScreen();
     choose(0, 0);
-    expect(screen.getByTestId('math.pair.0.0')).toBeSelected();
+    expect(screen.getByTestId('math.pair.0.0')).toBeChecked();
     expect(screen.queryByTestId('math.submit')).toBeNull();
   });
 
-  it('keeps the hand-in button when a choice changes', () => {
+  it('keeps the hand-in button when a choice changes', async () => {
     showMath(PAIRS);
     choose(0, 0);
     choose(1, 0);
     choose(2, 0);
     choose(1, 1);
-    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await handIn();
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(157);
   });
 
-  it('hands in 100 at once for a round without pairs', () => {
+  it('hands in 100 at once for a round without pairs', async () => {
     showMath({});
-    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await handIn();
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(100);
   });
 
@@ -110,13 +116,13 @@ describe('MathGameplay', () => {
     expect(screen.queryByTestId('math.submit')).toBeNull();
   });
 
-  it('counts down to 29 s after the server start, and still lets a late phone play', () => {
+  it('counts down to 29 s after the server start, and still lets a late phone play', async () => {
     showMath(PAIRS, testStart() - 30_000);
     expect(screen.getByText('Timeout')).toBeOnTheScreen();
     choose(0, 0);
     choose(1, 0);
     choose(2, 0);
-    fireEvent.press(screen.getByTestId('math.submit.primary'));
+    await handIn();
     expect(SocketService.submitMathResult).toHaveBeenCalledWith(306);
   });
 

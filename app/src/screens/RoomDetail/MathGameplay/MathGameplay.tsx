@@ -83,7 +83,7 @@ export function MathGameplay() {
       <CountDown endTime={(mathInfo?.timestamp ?? 0) + MATH_ROUND_LENGTH} />
       <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
         {pairs.map((pair, p) => (
-          <Row key={p} style={styles.row} testID={`math.pair.${p}`}>
+          <Row key={p} role="radiogroup" style={styles.row} testID={`math.pair.${p}`}>
             {pair.map((equation, i) => (
               <PairItem
                 key={i}

@@ -15,7 +15,7 @@ it.each([
 it('marks the chosen calculation and passes presses on', () => {
   const onPress = jest.fn();
   render(<PairItem testID="item" op="+" el={5} opIndex={1} selectedOp={1} onPress={onPress} />);
-  expect(screen.getByTestId('item')).toBeSelected();
+  expect(screen.getByTestId('item')).toBeChecked();
   fireEvent.press(screen.getByTestId('item'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -37,8 +37,8 @@ export function PairItem({ op, el, opIndex, selectedOp, delay, onPress, testID }
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-selected={chosen}
+      role="radio"
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.area}
     >
