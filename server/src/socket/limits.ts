@@ -7,7 +7,7 @@ import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
 import type { LimitStore } from '../live/limitStore';
 import { EventBudget, type EventRule } from './eventBudget';
-import type { GameSocket } from './socketServer';
+import type { GameSocket, SocketLimits } from './socketServer';
 
 // A connection refused for a count of open ones may try again as soon as one closes.
 const PLACE_RETRY_MS = 1000;
@@ -19,19 +19,6 @@ const PLACE_RETRY_MS = 1000;
  */
 export function channelConnectionCap(settings: LimitSettings): number {
   return Math.max(settings.connectionsPerAddress, 2 * settings.socketsPerAddress + 1);
-}
-
-/** The limits of the real-time channel: handshakes, open connections and events. */
-export interface SocketLimits {
-  /** Counts a handshake against its client address, which it keeps on the socket. */
-  admitHandshake(socket: GameSocket): Promise<void>;
-  /**
-   * Holds the connection's place among its address's until it closes, and among its device's:
-   * past that cap the device's oldest connection goes, most likely one its phone has left.
-   */
-  holdPlace(socket: GameSocket): void;
-  /** Meters the connection's events from now on. */
-  meterEvents(socket: GameSocket): void;
 }
 
 /** Open connections by key, each counted until its transport closes. */
