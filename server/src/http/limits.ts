@@ -5,6 +5,7 @@ import type { LimitSettings } from '../live/limitSettings';
 import type { Limit, LimitStore } from '../live/limitStore';
 import { clientAddress, plainAddress, type TrustsProxy } from './clientAddress';
 import { faultLimit, type FaultLimit } from './faultLimit';
+import { OpenCounts } from './openCounts';
 
 /**
  * Counts one against every key; when any refuses, the others get theirs back (the attempt did not
@@ -90,21 +91,13 @@ export function restLimits(
  * Trusted proxies carry many clients and are not capped.
  */
 export function capConnections(server: Server, cap: number, trusts: TrustsProxy): void {
-  const open = new Map<string, number>();
+  const open = new OpenCounts(cap);
   server.on('connection', (socket) => {
     const address = plainAddress(socket.remoteAddress ?? '');
     if (trusts(address)) return;
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    const giveBack = open.take(address);
+    if (giveBack) socket.once('close', giveBack);
+    else socket.destroy();
   });
 }
 

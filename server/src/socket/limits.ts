@@ -6,6 +6,7 @@ import type { Clock } from '../game/clock';
 import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
 import type { LimitStore } from '../live/limitStore';
+import { OpenCounts } from '../http/openCounts';
 import { EventBudget, type EventRule } from './eventBudget';
 import type { GameSocket, SocketLimits } from './socketServer';
 
@@ -19,27 +20,6 @@ const PLACE_RETRY_MS = 1000;
  */
 export function channelConnectionCap(settings: LimitSettings): number {
   return Math.max(settings.connectionsPerAddress, 2 * settings.socketsPerAddress + 1);
-}
-
-/** Open connections by key, each counted until its transport closes. */
-class OpenCounts {
-  private readonly counts = new Map<string, number>();
-
-  constructor(readonly cap: number) {}
-
-  has(key: string): boolean {
-    return (this.counts.get(key) ?? 0) < this.cap;
-  }
-
-  add(key: string): void {
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-  }
-
-  remove(key: string): void {
-    const left = (this.counts.get(key) ?? 1) - 1;
-    if (left > 0) this.counts.set(key, left);
-    else this.counts.delete(key);
-  }
 }
 
 const tooManyEvents = new TooManyError(
@@ -80,7 +60,8 @@ export function socketLimits(deps: {
     },
     holdPlace: (socket) => {
       const { playerId, address } = socket.data;
-      if (!byAddress.has(address)) {
+      const giveBackPlace = byAddress.take(address);
+      if (!giveBackPlace) {
         throw new TooManyError(PLACE_RETRY_MS, 'Too many connections from this network.');
       }
       const ofDevice = byDevice.get(playerId) ?? new Set<GameSocket>();
@@ -92,16 +73,16 @@ export function socketLimits(deps: {
         oldest.disconnect(true);
       }
       if (ofDevice.size >= settings.socketsPerDevice) {
+        giveBackPlace();
         throw new TooManyError(PLACE_RETRY_MS, 'This device has too many connections open.');
       }
       ofDevice.add(socket);
       byDevice.set(playerId, ofDevice);
-      byAddress.add(address);
       // The transport's close comes also for a connection that never got past the handshake.
       socket.conn.once('close', () => {
         ofDevice.delete(socket);
         if (ofDevice.size === 0 && byDevice.get(playerId) === ofDevice) byDevice.delete(playerId);
-        byAddress.remove(address);
+        giveBackPlace();
       });
     },
     meterEvents: (socket) => {
