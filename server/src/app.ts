@@ -223,7 +223,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       options.publicSocketUrl
         ? { socketUrl: options.publicSocketUrl }
         : { socketPort: listeningSocketPort },
-    limits: restLimits(live.limits, limitSettings, trusts),
+    limits: restLimits(live.limits, limitSettings),
     limitSettings,
     trusts,
   });

@@ -39,7 +39,7 @@ export async function feedbackRoutes(app: FastifyInstance, deps: FeedbackDeps) {
   app.post(API_PATHS.FEEDBACK, {
     bodyLimit: FEEDBACK_BODY_LIMIT,
     // Counted before the body is read, so that a flood past the limit costs little.
-    onRequest: (request) => deps.limits.feedback(deps.limits.addressOf(request.raw)),
+    onRequest: (request) => deps.limits.feedback(deps.limits.addressOf(request)),
     handler: async (request) => {
       const form = parseOrRefuse(feedbackForm, request.body);
       await recount();

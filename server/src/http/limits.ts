@@ -1,9 +1,10 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { Server } from 'node:http';
+import type { FastifyRequest } from 'fastify';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
 import { AppError, TooManyError } from '../errors';
 import type { LimitSettings } from '../live/limitSettings';
 import type { Limit, LimitStore } from '../live/limitStore';
-import { clientAddress, plainAddress, type TrustsProxy } from './clientAddress';
+import { plainAddress, type TrustsProxy } from './clientAddress';
 import { faultLimit, type FaultLimit } from './faultLimit';
 import { OpenCounts } from './openCounts';
 
@@ -30,8 +31,8 @@ export async function takeAll(
 
 /** The limits of the REST operations, by device and by client address. */
 export interface RestLimits {
-  /** The client address of a request. */
-  addressOf(request: IncomingMessage): string;
+  /** The client address of a request, as Fastify's `trustProxy` finds it. */
+  addressOf(request: FastifyRequest): string;
   /** Runs a lookup by room code; only a code that finds no room counts. */
   joinByCode<T>(deviceId: string, address: string, lookup: () => Promise<T>): Promise<T>;
   newPlayer(address: string): Promise<void>;
@@ -39,11 +40,7 @@ export interface RestLimits {
   faults: FaultLimit;
 }
 
-export function restLimits(
-  store: LimitStore,
-  settings: LimitSettings,
-  trusts: TrustsProxy,
-): RestLimits {
+export function restLimits(store: LimitStore, settings: LimitSettings): RestLimits {
   const joinDevice = store.limit('join-device', settings.joinFailsPerDevice);
   const joinAddress = store.limit('join-address', settings.joinFailsPerAddress);
   const newPlayers = store.limit('new-player-address', settings.newPlayersPerAddress);
@@ -52,8 +49,7 @@ export function restLimits(
   const faults = faultLimit(store.limit('fault-address', settings.faultsPerAddress), Date.now);
   return {
     faults,
-    addressOf: (request) =>
-      clientAddress(request.socket.remoteAddress ?? '', request.headers['x-forwarded-for'], trusts),
+    addressOf: (request) => plainAddress(request.ip),
     joinByCode: async (deviceId, address, lookup) => {
       // Counted before the lookup, so that lookups in flight together cannot overrun the limit.
       const giveBack = await takeAll(

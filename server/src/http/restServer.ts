@@ -86,10 +86,12 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     onConstructorPoisoning: 'error',
     frameworkErrors: refuseBadUrl,
     clientErrorHandler: refuseUnparsable,
+    // `request.ip`: the address a trusted proxy forwards, else the connection's own.
+    trustProxy: deps.trusts,
   });
   // A caller whose requests keep ending in a server fault is held off before any work is done.
   app.addHook('onRequest', async (request) => {
-    deps.limits.faults.admit(deps.limits.addressOf(request.raw));
+    deps.limits.faults.admit(deps.limits.addressOf(request));
   });
   // The exception code of each refused request, for its log line.
   const refused = new WeakMap<FastifyRequest, number>();
@@ -101,7 +103,7 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
     refuse(request, answer);
-    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request.raw));
+    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request));
     const language = languageFrom(request.headers['accept-language']);
     if (answer instanceof TooManyError) reply.header('retry-after', answer.retryAfterSeconds());
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));

@@ -84,7 +84,7 @@ export function addOperation<S extends z.ZodType>(
       );
       const data = parseOrRefuse(operation.data, records[0].data);
       const caller: Caller = {
-        address: deps.limits.addressOf(request.raw),
+        address: deps.limits.addressOf(request),
         language: languageFrom(request.headers['accept-language']),
       };
       let result: unknown;
