@@ -109,7 +109,7 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
   capConnections(app.server, deps.limitSettings.connectionsPerAddress, deps.trusts);
-  allowOrigins(app, deps.corsOrigins);
+  await allowOrigins(app, deps.corsOrigins);
   if (deps.operator) operatorRoutes(app, deps.operator);
   const answers = new AnswerTexts();
   for (const operation of operations(deps.store, deps.rooms, deps.limits)) {
