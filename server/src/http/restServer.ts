@@ -15,7 +15,7 @@ import { feedbackRoutes } from './feedback';
 import { capConnections, slowClientOptions, type RestLimits } from './limits';
 import { operations } from './operations';
 import { OPERATOR_PATHS, operatorRoutes, type OperatorDeps } from './operator';
-import { addOperation } from './signedRoute';
+import { signedOperations } from './signedRoute';
 import type { SignatureRules } from './signature';
 import { refuseBadUrl, refuseUnparsable } from './unreadable';
 import { API_PREFIX, isAppRoute, serveWebBuild } from './web';
@@ -111,10 +111,13 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   capConnections(app.server, deps.limitSettings.connectionsPerAddress, deps.trusts);
   await allowOrigins(app, deps.corsOrigins);
   if (deps.operator) operatorRoutes(app, deps.operator);
-  const answers = new AnswerTexts();
-  for (const operation of operations(deps.store, deps.rooms, deps.limits)) {
-    addOperation(app, operation, { ...deps, answers });
-  }
+  await app.register(signedOperations, {
+    operations: operations(deps.store, deps.rooms, deps.limits),
+    store: deps.store,
+    rules: deps.rules,
+    answers: new AnswerTexts(),
+    limits: deps.limits,
+  });
   await app.register(feedbackRoutes, {
     store: deps.store,
     limits: deps.limits,
