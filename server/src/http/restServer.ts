@@ -19,6 +19,7 @@ import { signedOperations } from './signedRoute';
 import type { SignatureRules } from './signature';
 import { refuseBadUrl, refuseUnparsable } from './unreadable';
 import { API_PREFIX, isAppRoute, serveWebBuild } from './web';
+import { zodValidator } from './zodRoutes';
 
 export const BODY_LIMIT = 4 * 1024;
 
@@ -89,6 +90,8 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     // `request.ip`: the address a trusted proxy forwards, else the connection's own.
     trustProxy: deps.trusts,
   });
+  // Route schemas are the zod schemas of the data.
+  app.setValidatorCompiler(zodValidator);
   // A caller whose requests keep ending in a server fault is held off before any work is done.
   app.addHook('onRequest', async (request) => {
     deps.limits.faults.admit(deps.limits.addressOf(request));

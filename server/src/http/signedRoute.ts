@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest, FastifySchemaCompiler } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEVICE_ID_HEADER } from '@pavimbra/protocol';
 import type { z } from 'zod';
 import type { PlayerRow, Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
-import { deviceIdSchema, parseOrRefuse } from '../schemas';
+import { deviceIdSchema } from '../schemas';
 import { languageFrom, type Language } from '../text/language';
 import type { AnswerTexts } from './answerText';
 import type { RestLimits } from './limits';
@@ -65,20 +65,6 @@ function readRequestData(
   return [fromBody, fromQuery];
 }
 
-/**
- * Fastify's validation by the routes' zod schemas: the refusal is the envelope of the first
- * problem, as `parseOrRefuse` words it, and the data the schema's output.
- */
-const zodValidator: FastifySchemaCompiler<z.ZodType> =
-  ({ schema }) =>
-  (data) => {
-    try {
-      return { value: parseOrRefuse(schema, data) };
-    } catch (error) {
-      return { error: error as Error };
-    }
-  };
-
 export interface SignedDeps {
   operations: Operation[];
   store: Store;
@@ -100,7 +86,6 @@ declare module 'fastify' {
  * without `ts` and `sign`: the query of GET, else the body, or the query of a DELETE without one.
  */
 export async function signedOperations(app: FastifyInstance, deps: SignedDeps): Promise<void> {
-  app.setValidatorCompiler(zodValidator);
   app.decorateRequest('deviceId', undefined);
   app.addHook('preValidation', async (request) => {
     // Fastify answers HEAD by the route of the GET.
