@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { sql } from 'kysely';
 import { DEVELOPMENT_SIGNING_SECRET } from '@pavimbra/protocol';
 import { describeLocation } from './data/dialect';
@@ -21,7 +20,9 @@ import { createLogger } from './logger';
 import { outageReporter } from './startup/outages';
 import { postgresDependency, redisDependency } from './startup/dependencies';
 import { countedChannel, countedEvents, logPhones, observeServer } from './startup/observe';
-import { dataFileError, listenError } from './startup/startErrors';
+import { Parts } from './startup/parts';
+import { listeningPort, Ports } from './startup/ports';
+import { dataFileError } from './startup/startErrors';
 import { waitForServices } from './startup/waitingServer';
 import { RoomService } from './rooms/service';
 import { registerHandlers } from './socket/handlers';
@@ -117,66 +118,81 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const windowMs = options.signatureWindowMs ?? SIGNATURE_WINDOW_MS;
   const ownership = { ...DEFAULT_OWNERSHIP, ...options.ownership };
   let afterOutage: (() => void) | undefined;
-  // A server started while its database or Redis is away waits for them, and says so once.
-  await waitForServices(
-    [
-      ...(options.databaseUrl ? [postgresDependency(options.databaseUrl)] : []),
-      ...(options.redisUrl ? [redisDependency(options.redisUrl)] : []),
-    ],
-    { log, port: options.port, host },
+  const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
+  const trusts = trustedProxies(options.trustProxy ?? []);
+  const location = {
+    databaseUrl: options.databaseUrl,
+    databasePoolSize: options.databasePoolSize,
+    dataFile: options.dataFile,
+  };
+
+  // Each part below is closed before the ones opened ahead of it: at the stop, and when a later
+  // one fails to open.
+  const parts = new Parts((error) =>
+    log.warn({ err: error }, 'a part of a server that failed to start did not close'),
   );
-  const live = await openLive({
-    redisUrl: options.redisUrl,
-    leaseMs: ownership.leaseMs,
-    relayTimeoutMs: ownership.relayTimeoutMs,
-    // Twice the window past its arrival covers every `ts` the window accepts.
-    replayKeepMs: 2 * windowMs,
-    now: () => clock.now(),
-    onRedisLost: (error) =>
-      log.warn(
-        { err: error },
-        'Redis cannot be reached: the limits and the replay guard count in memory, and no round ' +
-          'changes until it is back; this is said again when it is',
-      ),
-    onRedisBack: (ms) => {
-      log.warn(
-        { ms },
-        'Redis answers again: every room is sent to its phones again, as events of the outage ' +
-          'reached the phones of their own server only',
-      );
-      afterOutage?.();
-    },
-  });
+  // A server started while its database or Redis is away waits for them, and says so once.
+  await parts.open(() =>
+    waitForServices(
+      [
+        ...(options.databaseUrl ? [postgresDependency(options.databaseUrl)] : []),
+        ...(options.redisUrl ? [redisDependency(options.redisUrl)] : []),
+      ],
+      { log, port: options.port, host },
+    ),
+  );
+  const live = await parts.open(
+    () =>
+      openLive({
+        redisUrl: options.redisUrl,
+        leaseMs: ownership.leaseMs,
+        relayTimeoutMs: ownership.relayTimeoutMs,
+        // Twice the window past its arrival covers every `ts` the window accepts.
+        replayKeepMs: 2 * windowMs,
+        now: () => clock.now(),
+        onRedisLost: (error) =>
+          log.warn(
+            { err: error },
+            'Redis cannot be reached: the limits and the replay guard count in memory, and no ' +
+              'round changes until it is back; this is said again when it is',
+          ),
+        onRedisBack: (ms) => {
+          log.warn(
+            { ms },
+            'Redis answers again: every room is sent to its phones again, as events of the ' +
+              'outage reached the phones of their own server only',
+          );
+          afterOutage?.();
+        },
+      }),
+    (opened) => opened.close(),
+  );
   const rules: SignatureRules = {
     secret: signingSecret,
     windowMs,
     now: () => clock.now(),
     replay: live.replay,
   };
-
-  const limitSettings = { ...DEFAULT_LIMITS, ...options.limits };
-  const trusts = trustedProxies(options.trustProxy ?? []);
-
-  const location = {
-    databaseUrl: options.databaseUrl,
-    databasePoolSize: options.databasePoolSize,
-    dataFile: options.dataFile,
-  };
   log.info(`storage: ${describeLocation(location)}`);
   log.info(options.redisUrl ? 'shared with other servers through Redis' : 'one server alone');
-  const data = await openDatabase(location, (error) =>
-    log.warn({ err: error }, 'an idle database connection broke'),
-  ).catch(async (error: unknown) => {
-    await live.close();
-    const file = location.dataFile;
-    throw !location.databaseUrl && file && file !== ':memory:' ? dataFileError(error, file) : error;
-  });
+  const data = await parts.open(
+    () =>
+      openDatabase(location, (error) =>
+        log.warn({ err: error }, 'an idle database connection broke'),
+      ).catch((error: unknown) => {
+        const file = location.dataFile;
+        throw !location.databaseUrl && file && file !== ':memory:'
+          ? dataFileError(error, file)
+          : error;
+      }),
+    (opened) => opened.close(),
+  );
   const store = new Store(data, () => clock.now(), live.cacheNews);
-  await live.cacheNews.follow(store).catch(async (error: unknown) => {
-    await data.close();
-    await live.close();
-    throw error;
-  });
+  // Closed once the writes under way are committed.
+  await parts.open(
+    () => live.cacheNews.follow(store),
+    () => store.settle(),
+  );
 
   const io = createSocketServer({
     store,
@@ -190,11 +206,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   capConnections(io.httpServer as HttpServer, channelConnectionCap(limitSettings), trusts);
   const channel = countedChannel(roomChannel(io));
   logPhones(io, log);
-  const roundFailures = outageReporter({
-    log,
-    message: 'a round could not be carried on',
-    ping: () => sql`select 1`.execute(data.db),
-  });
+  const roundFailures = await parts.open(
+    () =>
+      outageReporter({
+        log,
+        message: 'a round could not be carried on',
+        ping: () => sql`select 1`.execute(data.db),
+      }),
+    (reporter) => reporter.close(),
+  );
   const reportRoundError = roundFailures.report;
   // A margin under the lease covers the time a renewal takes to reach Redis.
   const leases = options.redisUrl
@@ -231,45 +251,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   sendSnapshots(io, snapshots);
   afterOutage = () => resendSnapshots(io, snapshots);
   const { readiness, operator } = observeServer({ io, rounds, data, live });
-  let listeningSocketPort: number | undefined;
-  const rest = await buildRestServer({
-    operator,
-    store,
-    rooms,
-    rules,
-    log,
-    corsOrigins,
-    webRoot: options.webRoot,
-    pageSettings: () =>
-      options.publicSocketUrl
-        ? { socketUrl: options.publicSocketUrl }
-        : { socketPort: listeningSocketPort },
-    limits: restLimits(live.limits, limitSettings, trusts),
-    limitSettings,
-    trusts,
-  });
-
-  const ports = { rest: options.port ?? 8080, socket: options.socketPort ?? 8100 };
-  try {
-    await owned.open();
-    await rest.listen({ port: ports.rest, host }).catch((error: unknown) => {
-      throw listenError(error, 'PORT', host, ports.rest);
-    });
-    await listen(io.httpServer as HttpServer, ports.socket, host).catch((error: unknown) => {
-      throw listenError(error, 'SOCKET_PORT', host, ports.socket);
-    });
-  } catch (error) {
-    await owned.close();
-    roundFailures.close();
-    await rest.close();
-    io.close();
-    await data.close();
-    await live.close();
-    throw error;
-  }
-  const restPort = (rest.server.address() as AddressInfo).port;
-  const socketPort = ((io.httpServer as HttpServer).address() as AddressInfo).port;
-  listeningSocketPort = socketPort;
+  const rest = await parts.open(() =>
+    buildRestServer({
+      operator,
+      store,
+      rooms,
+      rules,
+      log,
+      corsOrigins,
+      webRoot: options.webRoot,
+      pageSettings: () =>
+        options.publicSocketUrl
+          ? { socketUrl: options.publicSocketUrl }
+          : { socketPort: listeningPort(io.httpServer as HttpServer) },
+      limits: restLimits(live.limits, limitSettings),
+      limitSettings,
+      trusts,
+    }),
+  );
+  // Takes over the rounds left running; closed once no request or event can reach them.
+  await parts.start(owned);
+  const { rest: restPort, socket: socketPort } = await parts.start(
+    new Ports({
+      rest,
+      io,
+      host,
+      ports: { rest: options.port ?? 8080, socket: options.socketPort ?? 8100 },
+      drainMs: options.drainMs ?? DEFAULT_DRAIN_MS,
+    }),
+  );
   log.info({ restPort, socketPort, host }, 'game server listening');
 
   let closing: Promise<void> | undefined;
@@ -280,34 +290,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closing ??= (async () => {
         readiness.drain();
         log.info('game server stopping');
-        // A client that holds a request open (half sent, say) cannot hold up the stop for ever.
-        const cut = setTimeout(() => {
-          rest.server.closeAllConnections();
-          (io.httpServer as HttpServer).closeAllConnections();
-        }, options.drainMs ?? DEFAULT_DRAIN_MS);
-        await Promise.all([
-          new Promise<void>((resolve) => io.close(() => resolve())),
-          rest.close(),
-        ]);
-        clearTimeout(cut);
-        await owned.close();
-        roundFailures.close();
-        await store.settle();
-        await data.close();
-        await live.close();
+        await parts.close();
         log.info('game server stopped');
       })();
       return closing;
     },
   };
-}
-
-function listen(server: HttpServer, port: number, host: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
 }

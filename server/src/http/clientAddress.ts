@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import { BlockList, isIPv4, isIPv6 } from 'node:net';
+import proxyAddr from '@fastify/proxy-addr';
 
 /** Whether an address is one of the proxies whose `X-Forwarded-For` is believed. */
 export type TrustsProxy = (address: string) => boolean;
@@ -35,21 +37,17 @@ export function trustedProxies(entries: readonly string[]): TrustsProxy {
 
 /**
  * The client's address: the connection's own, unless it is a trusted proxy, then the nearest
- * address of `X-Forwarded-For` (read from the right) that is not a trusted proxy.
+ * address of `X-Forwarded-For` (read from the right) that is not a trusted proxy. The walk is
+ * proxy-addr's, as Fastify's `trustProxy` makes it for the REST requests.
  */
 export function clientAddress(
   peer: string,
   forwardedFor: string | string[] | undefined,
   trusts: TrustsProxy,
 ): string {
-  let address = plainAddress(peer);
-  if (!trusts(address) || forwardedFor === undefined) return address;
-  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
-    .split(',')
-    .map((hop) => hop.trim())
-    .filter(Boolean);
-  for (let i = hops.length - 1; i >= 0 && trusts(address); i -= 1) {
-    address = plainAddress(hops[i]);
-  }
-  return address;
+  const header = Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor;
+  const headers = header === undefined ? {} : { 'x-forwarded-for': header };
+  // The peer and that header are all of a request proxy-addr reads.
+  const request = { headers, socket: { remoteAddress: peer } } as unknown as IncomingMessage;
+  return plainAddress(proxyAddr(request, trusts));
 }

@@ -1,4 +1,4 @@
-import { LimitedMap } from '../data/limitedMap';
+import { LRUCache } from 'lru-cache';
 import { TooManyError } from '../errors';
 import type { Limit } from '../live/limitStore';
 
@@ -19,7 +19,7 @@ export interface FaultLimit {
 export function faultLimit(limit: Limit, now: () => number): FaultLimit {
   // The limit answers only when counted, so the end of a refusal is kept here for the requests
   // in between.
-  const blockedUntil = new LimitedMap<string, number>(BLOCKED_KEPT);
+  const blockedUntil = new LRUCache<string, number>({ max: BLOCKED_KEPT });
   return {
     admit: (address) => {
       const until = blockedUntil.get(address);

@@ -3,8 +3,9 @@ import { API_PATHS, FEEDBACK_FIELD } from '@pavimbra/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/store';
 import { TooManyError } from '../errors';
-import { feedbackForm, parseOrRefuse } from '../schemas';
+import { feedbackForm } from '../schemas';
 import type { RestLimits } from './limits';
+import type { ZodTypeProvider } from './zodRoutes';
 
 // A form field percent-encodes each character into up to 9 bytes.
 const FEEDBACK_BODY_LIMIT = 40 * 1024;
@@ -36,12 +37,12 @@ export async function feedbackRoutes(app: FastifyInstance, deps: FeedbackDeps) {
   };
 
   await app.register(formBody, { bodyLimit: FEEDBACK_BODY_LIMIT });
-  app.post(API_PATHS.FEEDBACK, {
+  app.withTypeProvider<ZodTypeProvider>().post(API_PATHS.FEEDBACK, {
     bodyLimit: FEEDBACK_BODY_LIMIT,
     // Counted before the body is read, so that a flood past the limit costs little.
-    onRequest: (request) => deps.limits.feedback(deps.limits.addressOf(request.raw)),
+    onRequest: (request) => deps.limits.feedback(deps.limits.addressOf(request)),
+    schema: { body: feedbackForm },
     handler: async (request) => {
-      const form = parseOrRefuse(feedbackForm, request.body);
       await recount();
       // Checked and counted in one step, so that posts in flight together cannot pass the cap.
       if (stored + writing >= deps.maxEntries) {
@@ -52,7 +53,7 @@ export async function feedbackRoutes(app: FastifyInstance, deps: FeedbackDeps) {
       }
       writing += 1;
       try {
-        await deps.store.addFeedback(form[FEEDBACK_FIELD]);
+        await deps.store.addFeedback(request.body[FEEDBACK_FIELD]);
         stored += 1;
       } finally {
         writing -= 1;

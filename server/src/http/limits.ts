@@ -1,10 +1,12 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { Server } from 'node:http';
+import type { FastifyRequest } from 'fastify';
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
 import { AppError, TooManyError } from '../errors';
 import type { LimitSettings } from '../live/limitSettings';
 import type { Limit, LimitStore } from '../live/limitStore';
-import { clientAddress, plainAddress, type TrustsProxy } from './clientAddress';
+import { plainAddress, type TrustsProxy } from './clientAddress';
 import { faultLimit, type FaultLimit } from './faultLimit';
+import { OpenCounts } from './openCounts';
 
 /**
  * Counts one against every key; when any refuses, the others get theirs back (the attempt did not
@@ -29,8 +31,8 @@ export async function takeAll(
 
 /** The limits of the REST operations, by device and by client address. */
 export interface RestLimits {
-  /** The client address of a request. */
-  addressOf(request: IncomingMessage): string;
+  /** The client address of a request, as Fastify's `trustProxy` finds it. */
+  addressOf(request: FastifyRequest): string;
   /** Runs a lookup by room code; only a code that finds no room counts. */
   joinByCode<T>(deviceId: string, address: string, lookup: () => Promise<T>): Promise<T>;
   newPlayer(address: string): Promise<void>;
@@ -38,11 +40,7 @@ export interface RestLimits {
   faults: FaultLimit;
 }
 
-export function restLimits(
-  store: LimitStore,
-  settings: LimitSettings,
-  trusts: TrustsProxy,
-): RestLimits {
+export function restLimits(store: LimitStore, settings: LimitSettings): RestLimits {
   const joinDevice = store.limit('join-device', settings.joinFailsPerDevice);
   const joinAddress = store.limit('join-address', settings.joinFailsPerAddress);
   const newPlayers = store.limit('new-player-address', settings.newPlayersPerAddress);
@@ -51,8 +49,7 @@ export function restLimits(
   const faults = faultLimit(store.limit('fault-address', settings.faultsPerAddress), Date.now);
   return {
     faults,
-    addressOf: (request) =>
-      clientAddress(request.socket.remoteAddress ?? '', request.headers['x-forwarded-for'], trusts),
+    addressOf: (request) => plainAddress(request.ip),
     joinByCode: async (deviceId, address, lookup) => {
       // Counted before the lookup, so that lookups in flight together cannot overrun the limit.
       const giveBack = await takeAll(
@@ -90,21 +87,13 @@ export function restLimits(
  * Trusted proxies carry many clients and are not capped.
  */
 export function capConnections(server: Server, cap: number, trusts: TrustsProxy): void {
-  const open = new Map<string, number>();
+  const open = new OpenCounts(cap);
   server.on('connection', (socket) => {
     const address = plainAddress(socket.remoteAddress ?? '');
     if (trusts(address)) return;
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    const giveBack = open.take(address);
+    if (giveBack) socket.once('close', giveBack);
+    else socket.destroy();
   });
 }
 

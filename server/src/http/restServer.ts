@@ -15,10 +15,11 @@ import { feedbackRoutes } from './feedback';
 import { capConnections, slowClientOptions, type RestLimits } from './limits';
 import { operations } from './operations';
 import { OPERATOR_PATHS, operatorRoutes, type OperatorDeps } from './operator';
-import { addOperation } from './signedRoute';
+import { signedOperations } from './signedRoute';
 import type { SignatureRules } from './signature';
 import { refuseBadUrl, refuseUnparsable } from './unreadable';
 import { API_PREFIX, isAppRoute, serveWebBuild } from './web';
+import { zodValidator } from './zodRoutes';
 
 export const BODY_LIMIT = 4 * 1024;
 
@@ -86,10 +87,14 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
     onConstructorPoisoning: 'error',
     frameworkErrors: refuseBadUrl,
     clientErrorHandler: refuseUnparsable,
+    // `request.ip`: the address a trusted proxy forwards, else the connection's own.
+    trustProxy: deps.trusts,
   });
+  // Route schemas are the zod schemas of the data.
+  app.setValidatorCompiler(zodValidator);
   // A caller whose requests keep ending in a server fault is held off before any work is done.
   app.addHook('onRequest', async (request) => {
-    deps.limits.faults.admit(deps.limits.addressOf(request.raw));
+    deps.limits.faults.admit(deps.limits.addressOf(request));
   });
   // The exception code of each refused request, for its log line.
   const refused = new WeakMap<FastifyRequest, number>();
@@ -101,18 +106,21 @@ export async function buildRestServer(deps: RestDeps): Promise<FastifyInstance> 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const answer = errorAnswer(error, deps.log);
     refuse(request, answer);
-    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request.raw));
+    if (answer.status >= 500) await deps.limits.faults.count(deps.limits.addressOf(request));
     const language = languageFrom(request.headers['accept-language']);
     if (answer instanceof TooManyError) reply.header('retry-after', answer.retryAfterSeconds());
     return reply.code(answer.status).send(envelopeIn(answer.envelope(), language));
   });
   capConnections(app.server, deps.limitSettings.connectionsPerAddress, deps.trusts);
-  allowOrigins(app, deps.corsOrigins);
+  await allowOrigins(app, deps.corsOrigins);
   if (deps.operator) operatorRoutes(app, deps.operator);
-  const answers = new AnswerTexts();
-  for (const operation of operations(deps.store, deps.rooms, deps.limits)) {
-    addOperation(app, operation, { ...deps, answers });
-  }
+  await app.register(signedOperations, {
+    operations: operations(deps.store, deps.rooms, deps.limits),
+    store: deps.store,
+    rules: deps.rules,
+    answers: new AnswerTexts(),
+    limits: deps.limits,
+  });
   await app.register(feedbackRoutes, {
     store: deps.store,
     limits: deps.limits,

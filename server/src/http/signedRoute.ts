@@ -3,7 +3,7 @@ import { DEVICE_ID_HEADER } from '@pavimbra/protocol';
 import type { z } from 'zod';
 import type { PlayerRow, Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
-import { deviceIdSchema, parseOrRefuse } from '../schemas';
+import { deviceIdSchema } from '../schemas';
 import { languageFrom, type Language } from '../text/language';
 import type { AnswerTexts } from './answerText';
 import type { RestLimits } from './limits';
@@ -65,26 +65,59 @@ function readRequestData(
   return [fromBody, fromQuery];
 }
 
-/** Registers an operation behind the signature check, the replay check and its data schema. */
-export function addOperation<S extends z.ZodType>(
+export interface SignedDeps {
+  operations: Operation[];
+  store: Store;
+  rules: SignatureRules;
+  answers: AnswerTexts;
+  limits: RestLimits;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The device header of a signed operation, when it is a device identifier. */
+    deviceId?: string;
+  }
+}
+
+/**
+ * The signed operations, a plugin of their own: the signature and replay check runs before
+ * their data is validated by its schema, and for them alone. The schema checks what was signed
+ * without `ts` and `sign`: the query of GET, else the body, or the query of a DELETE without one.
+ */
+export async function signedOperations(app: FastifyInstance, deps: SignedDeps): Promise<void> {
+  app.decorateRequest('deviceId', undefined);
+  app.addHook('preValidation', async (request) => {
+    // Fastify answers HEAD by the route of the GET.
+    const method = request.method === 'HEAD' ? 'GET' : (request.method as Method);
+    const records = readRequestData(method, request, deps.rules);
+    request.deviceId = readDeviceId(request);
+    await admitSigns(
+      request.deviceId ?? '',
+      records.map((record) => record.sign),
+      deps.rules.replay,
+    );
+    if (method === 'GET') request.query = records[0].data;
+    else request.body = records[0].data;
+  });
+  for (const operation of deps.operations) addOperation(app, operation, deps);
+}
+
+function addOperation<S extends z.ZodType>(
   app: FastifyInstance,
   operation: Operation<S>,
-  deps: { store: Store; rules: SignatureRules; answers: AnswerTexts; limits: RestLimits },
+  deps: SignedDeps,
 ): void {
+  const fromQuery = operation.method === 'GET';
   app.route({
     method: operation.method,
     url: operation.url,
+    schema: fromQuery ? { querystring: operation.data } : { body: operation.data },
     handler: async (request, reply) => {
-      const records = readRequestData(operation.method, request, deps.rules);
-      const deviceId = readDeviceId(request);
-      await admitSigns(
-        deviceId ?? '',
-        records.map((record) => record.sign),
-        deps.rules.replay,
-      );
-      const data = parseOrRefuse(operation.data, records[0].data);
+      const data = (fromQuery ? request.query : request.body) as z.infer<S>;
+      const { deviceId } = request;
       const caller: Caller = {
-        address: deps.limits.addressOf(request.raw),
+        address: deps.limits.addressOf(request),
         language: languageFrom(request.headers['accept-language']),
       };
       let result: unknown;

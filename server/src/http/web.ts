@@ -1,11 +1,11 @@
 import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { PageSettings } from '@pavimbra/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Logger } from 'pino';
-import { chooseEncoding } from './encoding';
 import { cacheControlFor, REVALIDATE } from './webCache';
-import { pageBodies, renderPage, type PageBodies } from './webPage';
+import { pageBodies, renderPage, type ContentEncoding, type PageBodies } from './webPage';
 
 export const API_PREFIX = '/v1/';
 
@@ -57,6 +57,10 @@ function stampOf(path: string): string | undefined {
   }
 }
 
+// By the negotiator the static plugin uses for the build's compressed files; brotli first when the
+// client weighs both alike, as it makes the smaller files.
+const encodings = new Negotiator<ContentEncoding>({ supportedValues: ['br', 'gzip'] });
+
 // A cache may hold several validators of the page, weak or strong, and names them all.
 const holds = (ifNoneMatch: string | undefined, etag: string) =>
   ifNoneMatch?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag) ?? false;
@@ -92,7 +96,9 @@ export async function serveWebBuild(
     root,
     // Files are looked up as they are asked for, so that a rebuild's new files are served.
     wildcard: true,
-    // The page is answered below; the compressed copies are sent in place of their originals.
+    // The page is answered below, from memory: it carries the server's addresses, known once it
+    // listens, and a validator of that content. The compressed copies are sent in place of their
+    // originals.
     index: false,
     preCompressed: true,
     allowedPath: (path) => insideRoot(root, path),
@@ -115,13 +121,16 @@ export async function serveWebBuild(
 
   const sendPage: PageHandler = (request, reply) => {
     const page = bodies();
+    // Added to what the CORS hook says it varies by.
+    const vary = reply.getHeader('vary');
     reply
       .header('cache-control', REVALIDATE)
       .header('etag', page.etag)
-      .header('vary', 'accept-encoding')
+      .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
       .type('text/html; charset=utf-8');
     if (holds(request.headers['if-none-match'], page.etag)) return reply.code(304).send();
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const accepted = request.headers['accept-encoding'];
+    const encoding = accepted ? encodings.negotiate(accepted) : null;
     if (encoding) reply.header('content-encoding', encoding);
     return reply.send(encoding ? page[encoding] : page.identity);
   };

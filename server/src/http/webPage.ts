@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { PAGE_SETTINGS_META, type PageSettings } from '@pavimbra/protocol';
-import type { ContentEncoding } from './encoding';
+
+export type ContentEncoding = 'br' | 'gzip';
 
 export type PageBodies = { etag: string; identity: Buffer } & Record<ContentEncoding, Buffer>;
 

@@ -6,8 +6,9 @@ import type { Clock } from '../game/clock';
 import { clientAddress, type TrustsProxy } from '../http/clientAddress';
 import type { LimitSettings } from '../live/limitSettings';
 import type { LimitStore } from '../live/limitStore';
+import { OpenCounts } from '../http/openCounts';
 import { EventBudget, type EventRule } from './eventBudget';
-import type { GameSocket } from './socketServer';
+import type { GameSocket, SocketLimits } from './socketServer';
 
 // A connection refused for a count of open ones may try again as soon as one closes.
 const PLACE_RETRY_MS = 1000;
@@ -19,40 +20,6 @@ const PLACE_RETRY_MS = 1000;
  */
 export function channelConnectionCap(settings: LimitSettings): number {
   return Math.max(settings.connectionsPerAddress, 2 * settings.socketsPerAddress + 1);
-}
-
-/** The limits of the real-time channel: handshakes, open connections and events. */
-export interface SocketLimits {
-  /** Counts a handshake against its client address, which it keeps on the socket. */
-  admitHandshake(socket: GameSocket): Promise<void>;
-  /**
-   * Holds the connection's place among its address's until it closes, and among its device's:
-   * past that cap the device's oldest connection goes, most likely one its phone has left.
-   */
-  holdPlace(socket: GameSocket): void;
-  /** Meters the connection's events from now on. */
-  meterEvents(socket: GameSocket): void;
-}
-
-/** Open connections by key, each counted until its transport closes. */
-class OpenCounts {
-  private readonly counts = new Map<string, number>();
-
-  constructor(readonly cap: number) {}
-
-  has(key: string): boolean {
-    return (this.counts.get(key) ?? 0) < this.cap;
-  }
-
-  add(key: string): void {
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-  }
-
-  remove(key: string): void {
-    const left = (this.counts.get(key) ?? 1) - 1;
-    if (left > 0) this.counts.set(key, left);
-    else this.counts.delete(key);
-  }
 }
 
 const tooManyEvents = new TooManyError(
@@ -93,7 +60,8 @@ export function socketLimits(deps: {
     },
     holdPlace: (socket) => {
       const { playerId, address } = socket.data;
-      if (!byAddress.has(address)) {
+      const giveBackPlace = byAddress.take(address);
+      if (!giveBackPlace) {
         throw new TooManyError(PLACE_RETRY_MS, 'Too many connections from this network.');
       }
       const ofDevice = byDevice.get(playerId) ?? new Set<GameSocket>();
@@ -105,16 +73,16 @@ export function socketLimits(deps: {
         oldest.disconnect(true);
       }
       if (ofDevice.size >= settings.socketsPerDevice) {
+        giveBackPlace();
         throw new TooManyError(PLACE_RETRY_MS, 'This device has too many connections open.');
       }
       ofDevice.add(socket);
       byDevice.set(playerId, ofDevice);
-      byAddress.add(address);
       // The transport's close comes also for a connection that never got past the handshake.
       socket.conn.once('close', () => {
         ofDevice.delete(socket);
         if (ofDevice.size === 0 && byDevice.get(playerId) === ofDevice) byDevice.delete(playerId);
-        byAddress.remove(address);
+        giveBackPlace();
       });
     },
     meterEvents: (socket) => {

@@ -16,7 +16,6 @@ import type { Language } from '../text/language';
 import { socketLanguage } from './socketLanguage';
 import { authenticate, HandshakeError } from './auth';
 import { HEARTBEAT } from './heartbeat';
-import type { SocketLimits } from './limits';
 import type { SignatureRules } from '../http/signature';
 
 export const SOCKET_MESSAGE_LIMIT = 8 * 1024;
@@ -43,6 +42,22 @@ export type GameSocket = Socket<
   Record<string, never>,
   SocketData
 >;
+
+/**
+ * What the socket server asks of its limits (made in `./limits`): handshakes, open connections
+ * and events.
+ */
+export interface SocketLimits {
+  /** Counts a handshake against its client address, which it keeps on the socket. */
+  admitHandshake(socket: GameSocket): Promise<void>;
+  /**
+   * Holds the connection's place among its address's until it closes, and among its device's:
+   * past that cap the device's oldest connection goes, most likely one its phone has left.
+   */
+  holdPlace(socket: GameSocket): void;
+  /** Meters the connection's events from now on. */
+  meterEvents(socket: GameSocket): void;
+}
 
 export const roomChannelName = (roomId: string) => `room:${roomId}`;
 
