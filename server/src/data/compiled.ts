@@ -1,7 +1,5 @@
-import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
-import type { Database } from './schema';
-
-type Db = Kysely<Database>;
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { Db } from './schema';
 
 /**
  * A hot query that Kysely builds and compiles once, at its first run, and that runs after that

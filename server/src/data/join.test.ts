@@ -40,7 +40,7 @@ const CASES: {
   },
   {
     name: 'a player joins a room that is gone',
-    setUp: (r) => r.store.removeRoom(r.room('B')),
+    setUp: (r) => r.store.rooms.removeRoom(r.room('B')),
     who: 'guest',
     where: 'B',
     outcome: 'gone',
@@ -82,7 +82,7 @@ const CASES: {
 
 async function fill(r: Rooms, room: string): Promise<void> {
   for (const label of ['filler1', 'filler2']) {
-    await r.store.joinRoom(r.player(label), r.room(room), LIMIT);
+    await r.store.rooms.joinRoom(r.player(label), r.room(room), LIMIT);
   }
 }
 
@@ -110,18 +110,18 @@ describe(`a join on ${TEST_STORE}`, () => {
     const store = new Store({ db: data.db, dialect }, () => 1000);
     const players = new Map<string, string>();
     for (const label of ['creatorA', 'creatorB', 'guest', 'newcomer', 'filler1', 'filler2']) {
-      players.set(label, (await store.createPlayer(`join-${(devices += 1)}`)).id);
+      players.set(label, (await store.players.createPlayer(`join-${(devices += 1)}`)).id);
     }
     const rooms = new Map<string, string>();
     const player = (label: string) => players.get(label)!;
     const room = (label: string) => rooms.get(label)!;
-    rooms.set('A', (await store.createRoom(player('creatorA'), [])).roomId);
-    rooms.set('B', (await store.createRoom(player('creatorB'), [])).roomId);
-    await store.joinRoom(player('guest'), room('A'), LIMIT);
+    rooms.set('A', (await store.rooms.createRoom(player('creatorA'), [])).roomId);
+    rooms.set('B', (await store.rooms.createRoom(player('creatorB'), [])).roomId);
+    await store.rooms.joinRoom(player('guest'), room('A'), LIMIT);
     await c.setUp?.({ store, player, room });
     const before = await roomRows(rooms);
 
-    const outcome = await store.joinRoom(player(c.who), room(c.where), LIMIT);
+    const outcome = await store.rooms.joinRoom(player(c.who), room(c.where), LIMIT);
 
     const label = new Map([...players, ...rooms].map(([k, v]) => [v, k]));
     const after = await roomRows(rooms);

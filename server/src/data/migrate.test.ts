@@ -63,7 +63,7 @@ describe('a data file of the earlier schema', () => {
     const data = await openDatabase({ dataFile });
     try {
       const store = new Store(data, () => 5000);
-      assert.deepEqual(await store.roomRecord('r-1'), {
+      assert.deepEqual(await store.rooms.roomRecord('r-1'), {
         id: 'r-1',
         creator_id: 'p-host',
         code: '987654',
@@ -106,13 +106,13 @@ describe('a data file of the earlier schema', () => {
       assert.equal((await data.db.selectFrom('math_hand_ins').selectAll().execute()).length, 2);
 
       // The migrated file takes the new writes.
-      const bo = (await store.playerByDevice('dev-bo'))!;
-      assert.deepEqual(await store.joinRoom(bo.id, 'r-1', 50), {
+      const bo = (await store.players.playerByDevice('dev-bo'))!;
+      assert.deepEqual(await store.rooms.joinRoom(bo.id, 'r-1', 50), {
         ok: true,
         former: undefined,
         version: 1,
       });
-      await store.addFeedback('Again');
+      await store.feedback.addFeedback('Again');
       const feedback = await data.db.selectFrom('feedback').select(['id', 'text']).execute();
       assert.deepEqual(feedback, [
         { id: 1, text: 'Nice game' },

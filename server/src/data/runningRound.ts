@@ -1,7 +1,13 @@
 import type { CardChooser, EquationPair, ResultBoardEntry, RoomUser } from '@pavimbra/protocol';
 import type { Selectable } from 'kysely';
 import type { RoundsTable } from './schema';
-import type { HandIn } from './store';
+
+/** One player's math score. */
+export interface HandIn {
+  result: number;
+  spendUs: number;
+  handedInAt: number;
+}
 
 export type RoundPhase = 'SPINNING' | 'SELECT_CARD' | 'START_MATH';
 

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface PlayersTable {
   id: string;
@@ -78,3 +78,5 @@ export interface Database {
   math_hand_ins: MathHandInsTable;
   feedback: FeedbackTable;
 }
+
+export type Db = Kysely<Database>;

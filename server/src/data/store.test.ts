@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import { testDatabase, TEST_STORE, type TestDatabase } from '../testing/harness';
 import { openDatabase, type DataHandle } from './open';
 import type { RunningRound } from './runningRound';
-import { FIRST_TOKEN, Store, type FinishedRound } from './store';
+import { FIRST_TOKEN, type FinishedRound } from './rounds';
+import { Store } from './store';
 
 const NOT_RUNNING = { phase: null, deadline: null, players: null, math_start: null, board: null };
 
@@ -12,7 +13,7 @@ describe(`Store on ${TEST_STORE}`, () => {
   let data: DataHandle;
   let store: Store;
   let devices = 0;
-  const newPlayer = () => store.createPlayer(`dev-${(devices += 1)}`);
+  const newPlayer = () => store.players.createPlayer(`dev-${(devices += 1)}`);
 
   before(async () => {
     database = await testDatabase();
@@ -26,7 +27,7 @@ describe(`Store on ${TEST_STORE}`, () => {
 
   it('gives a device the same player however many ask at once', async () => {
     const players = await Promise.all(
-      Array.from({ length: 8 }, () => store.createPlayer('dev-same')),
+      Array.from({ length: 8 }, () => store.players.createPlayer('dev-same')),
     );
     assert.equal(new Set(players.map((p) => p.id)).size, 1);
     const count = await data.db
@@ -39,20 +40,20 @@ describe(`Store on ${TEST_STORE}`, () => {
 
   it('lets 60 players who join at once fill a room to its limit, and refuses the rest', async () => {
     const creator = await newPlayer();
-    const { roomId } = await store.createRoom(creator.id, []);
+    const { roomId } = await store.rooms.createRoom(creator.id, []);
     const joiners = await Promise.all(Array.from({ length: 60 }, newPlayer));
-    const outcomes = await Promise.all(joiners.map((p) => store.joinRoom(p.id, roomId, 50)));
+    const outcomes = await Promise.all(joiners.map((p) => store.rooms.joinRoom(p.id, roomId, 50)));
     assert.equal(outcomes.filter((o) => o.ok).length, 49);
     assert.equal(outcomes.filter((o) => !o.ok && o.reason === 'full').length, 11);
-    assert.equal((await store.participants(roomId)).length, 50);
+    assert.equal((await store.rooms.participants(roomId)).length, 50);
   });
 
   it('keeps a player who joins two rooms at once in exactly one of them', async () => {
     const rooms = await Promise.all(
-      [await newPlayer(), await newPlayer()].map((c) => store.createRoom(c.id, [])),
+      [await newPlayer(), await newPlayer()].map((c) => store.rooms.createRoom(c.id, [])),
     );
     const player = await newPlayer();
-    await Promise.all(rooms.map((r) => store.joinRoom(player.id, r.roomId, 50)));
+    await Promise.all(rooms.map((r) => store.rooms.joinRoom(player.id, r.roomId, 50)));
     const rows = await data.db
       .selectFrom('participants')
       .select('room_id')
@@ -64,23 +65,23 @@ describe(`Store on ${TEST_STORE}`, () => {
 
   it('moves players between two rooms in both directions at once', async () => {
     const rooms = await Promise.all(
-      [await newPlayer(), await newPlayer()].map((c) => store.createRoom(c.id, [])),
+      [await newPlayer(), await newPlayer()].map((c) => store.rooms.createRoom(c.id, [])),
     );
     const groups = await Promise.all(
       rooms.map(async ({ roomId }) => {
         const players = await Promise.all(Array.from({ length: 12 }, newPlayer));
-        for (const p of players) await store.joinRoom(p.id, roomId, 50);
+        for (const p of players) await store.rooms.joinRoom(p.id, roomId, 50);
         return players;
       }),
     );
     const outcomes = await Promise.all(
       groups.flatMap((players, i) =>
-        players.map((p) => store.joinRoom(p.id, rooms[1 - i].roomId, 50)),
+        players.map((p) => store.rooms.joinRoom(p.id, rooms[1 - i].roomId, 50)),
       ),
     );
     assert.ok(outcomes.every((o) => o.ok));
     for (const [i, { roomId }] of rooms.entries()) {
-      const ids = (await store.participants(roomId)).map((u) => u.id).sort();
+      const ids = (await store.rooms.participants(roomId)).map((u) => u.id).sort();
       assert.deepEqual(ids.length, 13);
       assert.ok(groups[1 - i].every((p) => ids.includes(p.id)));
     }
@@ -89,25 +90,28 @@ describe(`Store on ${TEST_STORE}`, () => {
   it('answers a join of a removed room as gone, and a creator who leaves removes the room', async () => {
     const creator = await newPlayer();
     const guest = await newPlayer();
-    const { roomId } = await store.createRoom(creator.id, [
+    const { roomId } = await store.rooms.createRoom(creator.id, [
       { description: 'Hop', number_of_card: 2 },
     ]);
-    await store.joinRoom(guest.id, roomId, 50);
-    assert.deepEqual(await store.leaveRoom(creator.id, 'another-room'), undefined);
-    assert.deepEqual(await store.leaveRoom(creator.id, roomId), { roomId, removed: true });
-    assert.equal(await store.room(roomId), undefined);
-    assert.equal(await store.currentRoomId(guest.id), undefined);
-    assert.deepEqual(await store.joinRoom(guest.id, roomId, 50), { ok: false, reason: 'gone' });
+    await store.rooms.joinRoom(guest.id, roomId, 50);
+    assert.deepEqual(await store.rooms.leaveRoom(creator.id, 'another-room'), undefined);
+    assert.deepEqual(await store.rooms.leaveRoom(creator.id, roomId), { roomId, removed: true });
+    assert.equal(await store.rooms.room(roomId), undefined);
+    assert.equal(await store.rooms.currentRoomId(guest.id), undefined);
+    assert.deepEqual(await store.rooms.joinRoom(guest.id, roomId, 50), {
+      ok: false,
+      reason: 'gone',
+    });
   });
 
   it('adds cards at once up to the limit, in order', async () => {
     const creator = await newPlayer();
-    const { roomId } = await store.createRoom(creator.id, [
+    const { roomId } = await store.rooms.createRoom(creator.id, [
       { description: 'A', number_of_card: 1 },
     ]);
     const outcomes = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
-        store.createCard(roomId, { description: `C${i}`, number_of_card: 1 }, 5),
+        store.rooms.createCard(roomId, { description: `C${i}`, number_of_card: 1 }, 5),
       ),
     );
     assert.equal(outcomes.filter((o) => o.ok).length, 4);
@@ -125,24 +129,24 @@ describe(`Store on ${TEST_STORE}`, () => {
 
   it('keeps a room record only while its version holds, and forgets it on demand', async () => {
     const creator = await newPlayer();
-    const { roomId } = await store.createRoom(creator.id, []);
-    const first = await store.roomRecord(roomId);
-    assert.equal(await store.roomRecord(roomId), first);
+    const { roomId } = await store.rooms.createRoom(creator.id, []);
+    const first = await store.rooms.roomRecord(roomId);
+    assert.equal(await store.rooms.roomRecord(roomId), first);
     // Another server's write is seen through the version alone.
     const other = new Store(data, () => 2000);
     const guest = await newPlayer();
-    await other.joinRoom(guest.id, roomId, 50);
-    const joined = await store.roomRecord(roomId);
+    await other.rooms.joinRoom(guest.id, roomId, 50);
+    const joined = await store.rooms.roomRecord(roomId);
     assert.notEqual(joined, first);
     assert.deepEqual(
       joined?.zorvel_users.map((u) => u.id),
       [creator.id, guest.id],
     );
-    await other.renamePlayer(guest, 'Ana');
-    assert.equal((await store.roomRecord(roomId))?.zorvel_users[1].name, 'Ana');
-    const kept = await store.roomRecord(roomId);
+    await other.players.renamePlayer(guest, 'Ana');
+    assert.equal((await store.rooms.roomRecord(roomId))?.zorvel_users[1].name, 'Ana');
+    const kept = await store.rooms.roomRecord(roomId);
     store.clearCaches(roomId);
-    assert.notEqual(await store.roomRecord(roomId), kept);
+    assert.notEqual(await store.rooms.roomRecord(roomId), kept);
   });
 
   it('keeps the players its own joins made as the database lists them', async () => {
@@ -151,13 +155,13 @@ describe(`Store on ${TEST_STORE}`, () => {
     const moving = new Store(data, () => Math.floor((clock += 0.5)));
     const fresh = async (roomId: string) => {
       const reader = new Store(data, () => 0);
-      return (await reader.roomRecord(roomId))?.zorvel_users;
+      return (await reader.rooms.roomRecord(roomId))?.zorvel_users;
     };
     const rooms = await Promise.all(
-      [await newPlayer(), await newPlayer()].map((c) => moving.createRoom(c.id, [])),
+      [await newPlayer(), await newPlayer()].map((c) => moving.rooms.createRoom(c.id, [])),
     );
     const players = await Promise.all(Array.from({ length: 6 }, newPlayer));
-    await moving.renamePlayer(players[0], 'Bea');
+    await moving.players.renamePlayer(players[0], 'Bea');
     // Full rooms, moves both ways and a player who stays put, each read back from the kept record.
     const steps: [number, number, number][] = [
       [0, 0, 50],
@@ -172,17 +176,20 @@ describe(`Store on ${TEST_STORE}`, () => {
       [2, 0, 50],
     ];
     for (const [player, room, limit] of steps) {
-      await moving.joinRoom(players[player].id, rooms[room].roomId, limit);
+      await moving.rooms.joinRoom(players[player].id, rooms[room].roomId, limit);
       for (const { roomId } of rooms) {
-        assert.deepEqual((await moving.roomRecord(roomId))?.zorvel_users, await fresh(roomId));
+        assert.deepEqual(
+          (await moving.rooms.roomRecord(roomId))?.zorvel_users,
+          await fresh(roomId),
+        );
       }
     }
-    assert.equal((await moving.roomRecord(rooms[1].roomId))?.zorvel_users[1].name, 'Bea');
+    assert.equal((await moving.rooms.roomRecord(rooms[1].roomId))?.zorvel_users[1].name, 'Bea');
   });
 
   it('keeps one running round a room, as it stands, until it is over', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
-    const { roomId } = await store.createRoom(a.id, []);
+    const { roomId } = await store.rooms.createRoom(a.id, []);
     const players = [a, b].map(({ id, name, code }) => ({ id, name, code }));
     const running: RunningRound = {
       id: 'running-1',
@@ -196,19 +203,19 @@ describe(`Store on ${TEST_STORE}`, () => {
       mathStart: 100,
     };
     const fence = { id: running.id, token: FIRST_TOKEN };
-    assert.equal(await store.startRound(running), 'started');
-    assert.equal(await store.startRound({ ...running, id: 'running-2' }), 'running');
+    assert.equal(await store.rounds.startRound(running), 'started');
+    assert.equal(await store.rounds.startRound({ ...running, id: 'running-2' }), 'running');
     const handIn = { result: 101, spendUs: 2_000_000, handedInAt: 102 };
-    assert.equal(await store.saveHandIn(fence, b.id, handIn), true);
+    assert.equal(await store.rounds.saveHandIn(fence, b.id, handIn), true);
     const board = [{ name: b.code, result: 101, total_spend_time: 2_000_000 }];
     const picking = { ...running, phase: 'SELECT_CARD' as const, selectedUserId: a.id, board };
-    assert.equal(await store.updateRound(fence, picking), true);
-    assert.deepEqual(await store.latestRound(roomId), {
+    assert.equal(await store.rounds.updateRound(fence, picking), true);
+    assert.deepEqual(await store.rounds.latestRound(roomId), {
       running: true,
       round: picking,
       handIns: new Map([[b.id, handIn]]),
     });
-    assert.ok((await store.roomsWithRunningRounds()).includes(roomId));
+    assert.ok((await store.rounds.roomsWithRunningRounds()).includes(roomId));
 
     const finished: FinishedRound = {
       ...running,
@@ -217,8 +224,8 @@ describe(`Store on ${TEST_STORE}`, () => {
       selectedUserId: a.id,
       cardId: 'card-1',
     };
-    assert.equal(await store.saveRound(fence, finished), true);
-    assert.deepEqual(await store.latestRound(roomId), {
+    assert.equal(await store.rounds.saveRound(fence, finished), true);
+    assert.deepEqual(await store.rounds.latestRound(roomId), {
       running: false,
       id: 'running-1',
       outcome: 'done',
@@ -227,16 +234,16 @@ describe(`Store on ${TEST_STORE}`, () => {
       board,
     });
     // A finished round is never written again.
-    assert.equal(await store.saveRound(fence, { ...finished, cardId: 'card-2' }), false);
-    assert.equal(await store.saveHandIn(fence, a.id, handIn), false);
-    assert.equal((await store.latestRound(roomId))?.running, false);
-    assert.equal(await store.startRound({ ...running, id: 'running-3' }), 'started');
-    assert.equal((await store.latestRound(roomId))?.running, true);
-    await store.removeRoom(roomId);
-    assert.equal(await store.startRound({ ...running, id: 'running-4' }), 'gone');
-    assert.ok(!(await store.roomsWithRunningRounds()).includes(roomId));
+    assert.equal(await store.rounds.saveRound(fence, { ...finished, cardId: 'card-2' }), false);
+    assert.equal(await store.rounds.saveHandIn(fence, a.id, handIn), false);
+    assert.equal((await store.rounds.latestRound(roomId))?.running, false);
+    assert.equal(await store.rounds.startRound({ ...running, id: 'running-3' }), 'started');
+    assert.equal((await store.rounds.latestRound(roomId))?.running, true);
+    await store.rooms.removeRoom(roomId);
+    assert.equal(await store.rounds.startRound({ ...running, id: 'running-4' }), 'gone');
+    assert.ok(!(await store.rounds.roomsWithRunningRounds()).includes(roomId));
     assert.equal(
-      await store.saveRound(
+      await store.rounds.saveRound(
         { id: 'running-3', token: FIRST_TOKEN },
         { ...finished, id: 'running-3' },
       ),
@@ -246,7 +253,7 @@ describe(`Store on ${TEST_STORE}`, () => {
 
   it('takes a running round on with a newer token, and refuses the older holder’s writes', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
-    const { roomId } = await store.createRoom(a.id, []);
+    const { roomId } = await store.rooms.createRoom(a.id, []);
     const players = [a, b].map(({ id, name, code }) => ({ id, name, code }));
     const running: RunningRound = {
       id: `fenced-${roomId}`,
@@ -257,10 +264,10 @@ describe(`Store on ${TEST_STORE}`, () => {
       deadline: 1_600,
       players,
     };
-    assert.equal(await store.takeRound(roomId), undefined);
-    await store.startRound(running);
+    assert.equal(await store.rounds.takeRound(roomId), undefined);
+    await store.rounds.startRound(running);
     const first = { id: running.id, token: FIRST_TOKEN };
-    const taken = await store.takeRound(roomId);
+    const taken = await store.rounds.takeRound(roomId);
     assert.deepEqual(taken, {
       token: FIRST_TOKEN + 1,
       round: {
@@ -283,8 +290,8 @@ describe(`Store on ${TEST_STORE}`, () => {
       players: [],
       selectedUserId: playerId,
     });
-    assert.equal(await store.updateRound(first, picked(a.id)), false);
-    assert.equal(await store.updateRound(second, picked(b.id)), true);
+    assert.equal(await store.rounds.updateRound(first, picked(a.id)), false);
+    assert.equal(await store.rounds.updateRound(second, picked(b.id)), true);
     const ended: FinishedRound = {
       ...running,
       endedAt: 2_000,
@@ -293,9 +300,9 @@ describe(`Store on ${TEST_STORE}`, () => {
       cardId: 'card-b',
       chosenBy: 'creator',
     };
-    assert.equal(await store.saveRound(first, { ...ended, cardId: 'card-a' }), false);
-    assert.equal(await store.saveRound(second, ended), true);
-    assert.deepEqual(await store.latestRound(roomId), {
+    assert.equal(await store.rounds.saveRound(first, { ...ended, cardId: 'card-a' }), false);
+    assert.equal(await store.rounds.saveRound(second, ended), true);
+    assert.deepEqual(await store.rounds.latestRound(roomId), {
       running: false,
       id: running.id,
       outcome: 'done',
@@ -304,13 +311,13 @@ describe(`Store on ${TEST_STORE}`, () => {
       board: undefined,
       chosenBy: 'creator',
     });
-    assert.equal(await store.takeRound(roomId), undefined);
+    assert.equal(await store.rounds.takeRound(roomId), undefined);
   });
 
   it('stores hand-ins of the newest holder only, as they come, and drops a removed room’s', async () => {
     const [a, b] = [await newPlayer(), await newPlayer()];
-    const { roomId } = await store.createRoom(a.id, []);
-    await store.joinRoom(b.id, roomId, 50);
+    const { roomId } = await store.rooms.createRoom(a.id, []);
+    await store.rooms.joinRoom(b.id, roomId, 50);
     const running = (id: string, room: string): RunningRound => ({
       id,
       roomId: room,
@@ -326,22 +333,25 @@ describe(`Store on ${TEST_STORE}`, () => {
       [a.id]: { result: 101, spendUs: 4_000_000, handedInAt: 14 },
       [b.id]: { result: 99, spendUs: 5_000_000, handedInAt: 15 },
     };
-    await store.startRound(running('round-1', roomId));
+    await store.rounds.startRound(running('round-1', roomId));
     const first = { id: 'round-1', token: FIRST_TOKEN };
-    assert.equal(await store.saveHandIn(first, b.id, handIns[b.id]), true);
+    assert.equal(await store.rounds.saveHandIn(first, b.id, handIns[b.id]), true);
     // Stored once: the same score again changes nothing.
-    assert.equal(await store.saveHandIn(first, b.id, { ...handIns[b.id], result: 1 }), false);
-    const taken = await store.takeRound(roomId);
+    assert.equal(
+      await store.rounds.saveHandIn(first, b.id, { ...handIns[b.id], result: 1 }),
+      false,
+    );
+    const taken = await store.rounds.takeRound(roomId);
     assert.deepEqual(taken?.round.handIns, new Map([[b.id, handIns[b.id]]]));
-    assert.equal(await store.saveHandIn(first, a.id, handIns[a.id]), false);
+    assert.equal(await store.rounds.saveHandIn(first, a.id, handIns[a.id]), false);
     const second = { id: 'round-1', token: taken!.token };
-    assert.equal(await store.saveHandIn(second, a.id, handIns[a.id]), true);
+    assert.equal(await store.rounds.saveHandIn(second, a.id, handIns[a.id]), true);
 
-    const { roomId: gone } = await store.createRoom(await newPlayer().then((p) => p.id), []);
-    await store.startRound(running('round-gone', gone));
-    await store.removeRoom(gone);
+    const { roomId: gone } = await store.rooms.createRoom(await newPlayer().then((p) => p.id), []);
+    await store.rounds.startRound(running('round-gone', gone));
+    await store.rooms.removeRoom(gone);
     const goneFence = { id: 'round-gone', token: FIRST_TOKEN };
-    assert.equal(await store.saveHandIn(goneFence, a.id, handIns[a.id]), false);
+    assert.equal(await store.rounds.saveHandIn(goneFence, a.id, handIns[a.id]), false);
     const finished = (id: string, room: string): FinishedRound => ({
       id,
       roomId: room,
@@ -352,8 +362,8 @@ describe(`Store on ${TEST_STORE}`, () => {
       selectedUserId: b.id,
       pairs: { '0': [{ op: '+', el: 1 }] },
     });
-    assert.equal(await store.saveRound(goneFence, finished('round-gone', gone)), false);
-    assert.equal(await store.saveRound(second, finished('round-1', roomId)), true);
+    assert.equal(await store.rounds.saveRound(goneFence, finished('round-gone', gone)), false);
+    assert.equal(await store.rounds.saveRound(second, finished('round-1', roomId)), true);
 
     const rounds = await data.db
       .selectFrom('rounds')

@@ -99,13 +99,13 @@ export class OwnedRounds {
   async state(roomId: string): Promise<GameState> {
     const { rounds, shared, store } = this.deps;
     if (!shared || rounds.holds(roomId)) return rounds.state(roomId);
-    return gameOf(await store.latestRound(roomId)).state;
+    return gameOf(await store.rounds.latestRound(roomId)).state;
   }
 
   async view(roomId: string, playerId?: string): Promise<RoundView> {
     const { rounds, shared, store, clock } = this.deps;
     if (!shared || rounds.holds(roomId)) return rounds.view(roomId, playerId);
-    return viewOf(gameOf(await store.latestRound(roomId)), playerId, clock.now());
+    return viewOf(gameOf(await store.rounds.latestRound(roomId)), playerId, clock.now());
   }
 
   /**
@@ -198,7 +198,7 @@ export class OwnedRounds {
     const { rounds, store } = this.deps;
     const { roomId } = command;
     if (command.kind === 'roomClosed') {
-      if (local || !(await store.room(roomId))) rounds.drop(roomId);
+      if (local || !(await store.rooms.room(roomId))) rounds.drop(roomId);
       return;
     }
     const input =
@@ -270,7 +270,7 @@ export class OwnedRounds {
     const { rounds, store } = this.deps;
     // What this server runs or still writes is newer than what the database holds.
     if (rounds.busy(roomId)) return;
-    const taken = await store.takeRound(roomId);
+    const taken = await store.rounds.takeRound(roomId);
     if (taken && !rounds.busy(roomId)) {
       rounds.resume(roomId, taken);
       countTakeover();
@@ -324,7 +324,7 @@ export class OwnedRounds {
   /** Takes over the running rounds whose lease lapsed; none while Redis is away. */
   private async takeOverLapsed(): Promise<void> {
     const { rounds, owners, store, leases } = this.deps;
-    const running = await store.roomsWithRunningRounds();
+    const running = await store.rounds.roomsWithRunningRounds();
     // A round that ended here may still be on its way to the database.
     const elsewhere = running.filter((roomId) => !rounds.busy(roomId));
     for (const roomId of await owners.free(elsewhere).catch(() => [])) {

@@ -6,8 +6,7 @@ import {
   type ResultBoardEntry,
   type RoomUser,
 } from '@pavimbra/protocol';
-import type { RunningRound, StoredRound } from '../data/runningRound';
-import type { HandIn } from '../data/store';
+import type { HandIn, RunningRound, StoredRound } from '../data/runningRound';
 import { reachableScores } from './math';
 
 /** What a round has gathered so far. */

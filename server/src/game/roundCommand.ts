@@ -49,12 +49,12 @@ export async function inputFor(
   switch (command.kind) {
     case 'startRandom':
     case 'startMath': {
-      const room = await store.room(command.roomId);
+      const room = await store.rooms.room(command.roomId);
       if (!room) throw gone();
       if (room.creator_id !== command.playerId) {
         throw forbidden('Only the room creator can do this.');
       }
-      const players = (await store.recordOf(room)).zorvel_users;
+      const players = (await store.rooms.recordOf(room)).zorvel_users;
       const roundId = newId();
       return command.kind === 'startRandom'
         ? { kind: 'startRandom', roundId, players }
@@ -63,7 +63,7 @@ export async function inputFor(
     case 'selectCard': {
       const { room } = await participant(store, command.roomId, command.playerId);
       // The record of the room's version just read: its cards are the room's cards now.
-      const { zorvel_room_cards } = await store.recordOf(room);
+      const { zorvel_room_cards } = await store.rooms.recordOf(room);
       if (!zorvel_room_cards.some((card) => card.id === command.cardId)) {
         throw notFound('This card is not in the room.');
       }
@@ -74,7 +74,7 @@ export async function inputFor(
       await participant(store, command.roomId, command.playerId);
       return { kind: 'submitMath', playerId: command.playerId, result: command.result };
     case 'playerLeft': {
-      const found = await store.roomWithPlayer(command.roomId, command.playerId);
+      const found = await store.rooms.roomWithPlayer(command.roomId, command.playerId);
       return found?.isParticipant ? undefined : { kind: 'playerLeft', playerId: command.playerId };
     }
     case 'roomClosed':
@@ -83,7 +83,7 @@ export async function inputFor(
 }
 
 async function participant(store: Store, roomId: string, playerId: string) {
-  const found = await store.roomWithPlayer(roomId, playerId);
+  const found = await store.rooms.roomWithPlayer(roomId, playerId);
   if (!found) throw gone();
   if (!found.isParticipant) throw forbidden('You are not in this room.');
   return found;

@@ -6,8 +6,8 @@ import {
   type RoomCard,
   type RoomUser,
 } from '@pavimbra/protocol';
-import type { RunningRound } from '../data/runningRound';
-import type { FinishedRound, HandIn } from '../data/store';
+import type { FinishedRound } from '../data/rounds';
+import type { HandIn, RunningRound } from '../data/runningRound';
 import { conflict, forbidden, invalid } from '../errors';
 import { drawCard } from './cardChoice';
 import type { RoundTiming } from './clock';

@@ -1,5 +1,6 @@
 import type { GameState, ResultBoardEntry, GameStateChange } from '@pavimbra/protocol';
-import { FIRST_TOKEN, type RoundFence, type Store, type TakenRound } from '../data/store';
+import { FIRST_TOKEN, type RoundFence, type TakenRound } from '../data/rounds';
+import type { Store } from '../data/store';
 import { AppError, conflict, notFound, RoundLost } from '../errors';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
 import type { RandomInt } from './math';
@@ -211,12 +212,12 @@ export class Rounds {
       return;
     }
     const game = this.games.get(roomId);
-    const choose = (cards: Awaited<ReturnType<Store['cards']>>) => {
+    const choose = (cards: Awaited<ReturnType<Store['rooms']['cards']>>) => {
       if (this.games.get(roomId) !== game) return;
       this.apply(roomId, { kind: 'choiceDue', cards }).catch(this.report);
     };
     // Cards that cannot be read end the round without one rather than keep it waiting.
-    this.deps.store.cards(roomId).then(choose, () => choose([]));
+    this.deps.store.rooms.cards(roomId).then(choose, () => choose([]));
   }
 
   /**
@@ -278,17 +279,17 @@ export class Rounds {
     const { store } = this.deps;
     switch (write.kind) {
       case 'start': {
-        const outcome = await store.startRound(write.round);
+        const outcome = await store.rounds.startRound(write.round);
         if (outcome === 'running') throw conflict('A round is running already.');
         if (outcome === 'gone') throw notFound('This room no longer exists.');
         return true;
       }
       case 'update':
-        return store.updateRound(fence, write.round);
+        return store.rounds.updateRound(fence, write.round);
       case 'handIn':
-        return store.saveHandIn(fence, write.playerId, write.handIn);
+        return store.rounds.saveHandIn(fence, write.playerId, write.handIn);
       case 'finish':
-        return store.saveRound(fence, write.round);
+        return store.rounds.saveRound(fence, write.round);
     }
   }
 

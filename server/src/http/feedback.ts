@@ -33,7 +33,7 @@ export async function feedbackRoutes(app: FastifyInstance, deps: FeedbackDeps) {
   const recount = async () => {
     if (deps.now() - countedAt < RECOUNT_MS) return;
     countedAt = deps.now();
-    stored = await deps.store.feedbackCount();
+    stored = await deps.store.feedback.feedbackCount();
   };
 
   await app.register(formBody, { bodyLimit: FEEDBACK_BODY_LIMIT });
@@ -53,7 +53,7 @@ export async function feedbackRoutes(app: FastifyInstance, deps: FeedbackDeps) {
       }
       writing += 1;
       try {
-        await deps.store.addFeedback(request.body[FEEDBACK_FIELD]);
+        await deps.store.feedback.addFeedback(request.body[FEEDBACK_FIELD]);
         stored += 1;
       } finally {
         writing -= 1;

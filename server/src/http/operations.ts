@@ -1,6 +1,7 @@
 import { API_PATHS } from '@pavimbra/protocol';
 import type { z } from 'zod';
-import { ownUser, type Store } from '../data/store';
+import { ownUser } from '../data/players';
+import type { Store } from '../data/store';
 import { invalid } from '../errors';
 import { startingCards } from '../rooms/ownDeck';
 import type { RoomService } from '../rooms/service';
@@ -29,7 +30,7 @@ export function operations(store: Store, rooms: RoomService, limits: RestLimits)
         if (device_id !== deviceId)
           throw invalid('The device identifier does not match the header.');
         await limits.newPlayer(caller.address);
-        return ownUser(await store.createPlayer(deviceId));
+        return ownUser(await store.players.createPlayer(deviceId));
       },
     }),
     op({
@@ -37,7 +38,7 @@ export function operations(store: Store, rooms: RoomService, limits: RestLimits)
       url: API_PATHS.UPDATE_USER,
       data: restData.updateUser,
       run: async (player, { name }) => {
-        await store.renamePlayer(player, name);
+        await store.players.renamePlayer(player, name);
         return ownUser({ ...player, name });
       },
     }),
@@ -60,7 +61,7 @@ export function operations(store: Store, rooms: RoomService, limits: RestLimits)
       run: (player, { code, name }, caller) =>
         limits.joinByCode(player.device_id, caller.address, async () => {
           // Renamed first, so that the room's players see the new name from the join on.
-          if (name !== undefined) await store.renamePlayer(player, name);
+          if (name !== undefined) await store.players.renamePlayer(player, name);
           return rooms.joinRoom(name === undefined ? player : { ...player, name }, code);
         }),
     }),

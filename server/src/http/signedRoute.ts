@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEVICE_ID_HEADER } from '@pavimbra/protocol';
 import type { z } from 'zod';
-import type { PlayerRow, Store } from '../data/store';
+import type { PlayerRow } from '../data/players';
+import type { Store } from '../data/store';
 import { invalid, unknownPlayer } from '../errors';
 import { deviceIdSchema } from '../schemas';
 import { languageFrom, type Language } from '../text/language';
@@ -125,7 +126,7 @@ function addOperation<S extends z.ZodType>(
         if (!deviceId) throw invalid('The device identifier is missing.');
         result = await operation.run(deviceId, data, caller);
       } else {
-        const player = deviceId ? await deps.store.playerByDevice(deviceId) : undefined;
+        const player = deviceId ? await deps.store.players.playerByDevice(deviceId) : undefined;
         if (!player) throw unknownPlayer();
         result = await operation.run(player, data, caller);
       }

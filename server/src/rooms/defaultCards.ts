@@ -1,4 +1,4 @@
-import type { CardInput } from '../data/store';
+import type { CardInput } from '../data/rooms';
 import type { Language } from '../text/language';
 
 // The app's six default challenges, in the language of the player who creates the room.

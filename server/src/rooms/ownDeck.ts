@@ -1,5 +1,5 @@
 import type { CreateRoomData } from '@pavimbra/protocol';
-import type { CardInput } from '../data/store';
+import type { CardInput } from '../data/rooms';
 import type { Language } from '../text/language';
 import { defaultRoomCards } from './defaultCards';
 

@@ -5,14 +5,9 @@ import {
   type RoomCard,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
-import {
-  publicUser,
-  type CardInput,
-  type FormerRoom,
-  type PlayerRow,
-  type RoomRow,
-  type Store,
-} from '../data/store';
+import { publicUser, type PlayerRow } from '../data/players';
+import type { CardInput, FormerRoom, RoomRow } from '../data/rooms';
+import type { Store } from '../data/store';
 import { AppError, forbidden, invalid, notFound } from '../errors';
 import type { OwnedRounds, RoundCommand } from '../game/ownedRounds';
 import type { RoomChannel } from './channel';
@@ -36,15 +31,15 @@ export class RoomService {
   ) {}
 
   async currentRoom(player: PlayerRow): Promise<ServerRoomRecord | undefined> {
-    const room = await this.store.roomOfPlayer(player.id);
-    return room ? this.withGameState(await this.store.recordOf(room)) : undefined;
+    const room = await this.store.rooms.roomOfPlayer(player.id);
+    return room ? this.withGameState(await this.store.rooms.recordOf(room)) : undefined;
   }
 
   async createRoom(
     player: PlayerRow,
     cards: CardInput[] = defaultRoomCards(DEFAULT_LANGUAGE),
   ): Promise<ServerRoomRecord> {
-    const { roomId, former } = await this.store.createRoom(player.id, cards);
+    const { roomId, former } = await this.store.rooms.createRoom(player.id, cards);
     if (former) this.afterLeaving(former, player);
     return this.record(roomId);
   }
@@ -52,28 +47,30 @@ export class RoomService {
   async joinRoom(player: PlayerRow, code: string): Promise<ServerRoomRecord> {
     const wanted = code.trim().toUpperCase();
     const noRoom = () => notFound('No room has this code. Please check it and try again.');
-    let room = await this.store.keptRoomByCode(wanted);
+    let room = await this.store.rooms.keptRoomByCode(wanted);
     if (!room) throw noRoom();
-    let outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+    let outcome = await this.store.rooms.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
     if (!outcome.ok && outcome.reason === 'gone') {
       // The kept room went; its code may name a newer room now.
-      const again = await this.store.roomByCode(wanted);
+      const again = await this.store.rooms.roomByCode(wanted);
       if (!again) throw noRoom();
       if (again.id === room.id) throw gone();
       room = again;
-      outcome = await this.store.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
+      outcome = await this.store.rooms.joinRoom(player.id, room.id, ROOM_PLAYER_LIMIT);
       if (!outcome.ok && outcome.reason === 'gone') throw gone();
     }
     if (!outcome.ok) throw new AppError(409, EXCEPTION_CODE.ROOM_FULL, 'This room is full.');
     if (outcome.former) this.afterLeaving(outcome.former, player);
     // The room's row as the join left it, without reading it again.
     if (outcome.version === undefined) return this.record(room.id);
-    return this.withGameState(await this.store.recordOf({ ...room, version: outcome.version }));
+    return this.withGameState(
+      await this.store.rooms.recordOf({ ...room, version: outcome.version }),
+    );
   }
 
   /** Leaving a room one is not in changes nothing: the socket and REST leave both arrive. */
   async leaveRoom(player: PlayerRow, roomId: string): Promise<void> {
-    const former = await this.store.leaveRoom(player.id, roomId);
+    const former = await this.store.rooms.leaveRoom(player.id, roomId);
     if (former) this.afterLeaving(former, player);
   }
 
@@ -81,7 +78,7 @@ export class RoomService {
     const room = await this.creatorRoom(player, roomId);
     if (room.code !== code.trim().toUpperCase())
       throw invalid('The room code does not match this room.');
-    await this.store.removeRoom(room.id);
+    await this.store.rooms.removeRoom(room.id);
     this.closed(room.id);
   }
 
@@ -90,8 +87,8 @@ export class RoomService {
     await this.creatorRoom(player, roomId);
     if (playerId === player.id)
       throw invalid('The room creator cannot be removed; remove the room instead.');
-    const target = await this.store.player(playerId);
-    if (!target || !(await this.store.removeParticipant(roomId, playerId))) return;
+    const target = await this.store.players.player(playerId);
+    if (!target || !(await this.store.rooms.removeParticipant(roomId, playerId))) return;
     this.rounds.tell({ kind: 'playerLeft', roomId, playerId });
     this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_CREATOR_KICKED_USER_FROM_ROOM, {
       zorvel_user: publicUser(target),
@@ -101,7 +98,7 @@ export class RoomService {
 
   async createCard(player: PlayerRow, roomId: string, card: CardInput): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    const created = await this.store.createCard(roomId, card, ROOM_CARD_LIMIT);
+    const created = await this.store.rooms.createCard(roomId, card, ROOM_CARD_LIMIT);
     if (!created.ok && created.reason === 'gone') throw gone();
     if (!created.ok) throw invalid(`A room holds at most ${ROOM_CARD_LIMIT} cards.`);
     await this.announceCards(roomId);
@@ -115,14 +112,14 @@ export class RoomService {
     card: CardInput,
   ): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    if (!(await this.store.updateCard(roomId, cardId, card))) throw cardNotFound();
+    if (!(await this.store.rooms.updateCard(roomId, cardId, card))) throw cardNotFound();
     await this.announceCards(roomId);
     return { id: cardId, zorvel_room_id: roomId, ...card };
   }
 
   async removeCard(player: PlayerRow, roomId: string, cardId: string): Promise<RoomCard> {
     await this.creatorRoom(player, roomId);
-    const card = await this.store.removeCard(roomId, cardId);
+    const card = await this.store.rooms.removeCard(roomId, cardId);
     if (!card) throw cardNotFound();
     await this.announceCards(roomId);
     return card;
@@ -130,7 +127,7 @@ export class RoomService {
 
   /** Only a participant may hear a room. */
   async assertParticipant(player: PlayerRow, roomId: string): Promise<RoomRow> {
-    const found = await this.store.roomWithPlayer(roomId, player.id);
+    const found = await this.store.rooms.roomWithPlayer(roomId, player.id);
     if (!found) throw gone();
     if (!found.isParticipant) throw forbidden('You are not in this room.');
     return found.room;
@@ -146,7 +143,7 @@ export class RoomService {
 
   /** The same record object while nothing changed, so that its answer text can be kept. */
   private async record(roomId: string): Promise<ServerRoomRecord> {
-    const record = await this.store.roomRecord(roomId);
+    const record = await this.store.rooms.roomRecord(roomId);
     if (!record) throw gone();
     return this.withGameState(record);
   }
@@ -167,7 +164,7 @@ export class RoomService {
   }
 
   private async existingRoom(roomId: string): Promise<RoomRow> {
-    const room = await this.store.room(roomId);
+    const room = await this.store.rooms.room(roomId);
     if (!room) throw gone();
     return room;
   }
@@ -179,7 +176,7 @@ export class RoomService {
   }
 
   private async announceCards(roomId: string): Promise<void> {
-    const cards = await this.store.cards(roomId);
+    const cards = await this.store.rooms.cards(roomId);
     this.channel.emit(roomId, ZORVEL_IO_EVENT.ZORVEL_IO_ROOM_CARDS, { zorvel_room_cards: cards });
   }
 

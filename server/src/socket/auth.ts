@@ -1,5 +1,6 @@
 import { EXCEPTION_CODE } from '@pavimbra/protocol';
-import type { PlayerRow, Store } from '../data/store';
+import type { PlayerRow } from '../data/players';
+import type { Store } from '../data/store';
 import { AppError } from '../errors';
 import { admitSigns, readSigned, type SignatureRules } from '../http/signature';
 import { socketAuth } from '../schemas';
@@ -30,7 +31,7 @@ export async function authenticate(
     }
     const { sign } = readSigned(parsed.data, deps.rules);
     await admitSigns(parsed.data.device_id, [sign], deps.rules.replay);
-    const player = await deps.store.playerByDevice(parsed.data.device_id);
+    const player = await deps.store.players.playerByDevice(parsed.data.device_id);
     if (!player) {
       throw new AppError(
         403,

@@ -1,7 +1,8 @@
 import { ZORVEL_SOCKET_EVENT, type SocketAck } from '@pavimbra/protocol';
 import type { Logger } from 'pino';
 import type { z } from 'zod';
-import { publicUser, type PlayerRow, type Store } from '../data/store';
+import { publicUser, type PlayerRow } from '../data/players';
+import type { Store } from '../data/store';
 import { AppError, forbidden, internalError, unknownPlayer } from '../errors';
 import type { RoomChannel } from '../rooms/channel';
 import type { RoomService } from '../rooms/service';
@@ -149,7 +150,7 @@ async function handleEvent<S extends z.ZodType>(
   payload: unknown,
 ): Promise<void> {
   const data = parseOrRefuse(schema, payload);
-  const player = await deps.store.player(socket.data.playerId);
+  const player = await deps.store.players.player(socket.data.playerId);
   if (!player) throw unknownPlayer();
   await run(socket, player, data);
 }

@@ -35,7 +35,7 @@ export async function sendSnapshot(
   roomId: string,
   deps: SnapshotDeps,
 ): Promise<void> {
-  const record = await deps.store.roomRecord(roomId);
+  const record = await deps.store.rooms.roomRecord(roomId);
   if (!record || !socket.connected) return;
   // Read after the record, so that the state sent is the newest one.
   const { change, board } = await deps.roundView(roomId, socket.data.playerId);

@@ -95,7 +95,7 @@ export function createSocketServer(deps: SocketDeps): GameServer {
         socket.data.playerId = player.id;
         deps.limits.holdPlace(socket);
         deps.limits.meterEvents(socket);
-        socket.data.roomId = await deps.store.currentRoomId(player.id);
+        socket.data.roomId = await deps.store.rooms.currentRoomId(player.id);
       })
       .then(
         () => next(),
