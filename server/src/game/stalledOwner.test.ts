@@ -13,7 +13,7 @@ import {
   type ServerRoomRecord,
   type SocketAck,
 } from '@pavimbra/protocol';
-import type { ClientSocket } from '../testing/harness';
+import { emitAck, type ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
 import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
@@ -24,6 +24,8 @@ import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wire
 const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
+// Long enough for a command relayed to a server that takes a round over.
+const ANSWER_MS = 10_000;
 const PAUSE_MS = 6000;
 const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
 
@@ -43,15 +45,6 @@ function line(change: GameStateChange): string {
   return [game_state, round_id, selected_user_id, zorvel_room_card_id, chosen_by]
     .filter(Boolean)
     .join(' ');
-}
-
-/** An event's answer, refusals included. */
-function answerOf(socket: ClientSocket, event: string, payload: unknown): Promise<SocketAck> {
-  return (
-    socket.timeout(10_000) as unknown as {
-      emitWithAck(e: string, p: unknown): Promise<SocketAck>;
-    }
-  ).emitWithAck(event, payload);
 }
 
 describe('a round whose server stalls and wakes after another took it on', { skip }, () => {
@@ -209,10 +202,15 @@ describe('a round whose server stalls and wakes after another took it on', { ski
     const first = await owner(room.id);
     let refused: SocketAck | undefined;
     await stalled(room.id, async () => {
-      refused = await answerOf(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
-        zorvel_room_id,
-        zorvel_room_card_id: told,
-      });
+      refused = await emitAck(
+        chooser.socket,
+        ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD,
+        {
+          zorvel_room_id,
+          zorvel_room_card_id: told,
+        },
+        ANSWER_MS,
+      );
       await untilMoved(room.id, first);
       const result = nextEvent(phones[2].socket, STATE, isState(GAME_STATE.RESULT));
       await emitAcked(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
@@ -244,13 +242,18 @@ describe('a round whose server stalls and wakes after another took it on', { ski
     const { round_id, pair_equations } = await math;
     const score = playMath(100, pair_equations ?? {});
     const handIn = (phone: Phone, socket: ClientSocket, result: number) =>
-      answerOf(socket, ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH, {
-        zorvel_room_id,
-        creator_id: phone.user.id,
-        zorvel_user_id: phone.user.id,
-        result,
-        timestamp: Date.now(),
-      });
+      emitAck(
+        socket,
+        ZORVEL_SOCKET_EVENT.ZORVEL_SUBMIT_MATH,
+        {
+          zorvel_room_id,
+          creator_id: phone.user.id,
+          zorvel_user_id: phone.user.id,
+          result,
+          timestamp: Date.now(),
+        },
+        ANSWER_MS,
+      );
     assert.deepEqual(await handIn(phones[0], hostOnFirst, score), { data: true });
     const first = await owner(room.id);
     // The start score is always one a phone may hand in; these must never be stored.

@@ -10,9 +10,8 @@ import {
   type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
-  type SocketAck,
 } from '@pavimbra/protocol';
-import type { ClientSocket } from '../testing/harness';
+import { emitAck, type ClientSocket } from '../testing/harness';
 import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
@@ -22,6 +21,8 @@ import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wire
 const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
+// Long enough for a command relayed to a server that takes a round over.
+const ANSWER_MS = 10_000;
 const OUTAGE_MS = 20_000;
 const APART =
   'Các máy chủ trò chơi tạm thời không liên lạc được với nhau. Vui lòng thử lại sau giây lát.';
@@ -34,14 +35,6 @@ interface Phone {
   /** Its round states, and how often it was sent the whole room. */
   readonly told: string[];
   readonly roomData: number;
-}
-
-function answerOf(socket: ClientSocket, event: string, payload: unknown): Promise<SocketAck> {
-  return (
-    socket.timeout(10_000) as unknown as {
-      emitWithAck(e: string, p: unknown): Promise<SocketAck>;
-    }
-  ).emitWithAck(event, payload);
 }
 
 describe('Redis away for 20 s, then back with nothing it held', { skip }, () => {
@@ -141,10 +134,15 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
     await group.redis.kill();
     // Past the lease, nobody may change the round: the phone is told why, in its language.
     await sleep(3500);
-    const refused = await answerOf(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
-      zorvel_room_id,
-      zorvel_room_card_id: card,
-    });
+    const refused = await emitAck(
+      chooser.socket,
+      ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD,
+      {
+        zorvel_room_id,
+        zorvel_room_card_id: card,
+      },
+      ANSWER_MS,
+    );
     assert.deepEqual(refused, { exception_code: 50000, message: APART });
     // Phones come, make rooms and go meanwhile.
     const newcomer = await newPlayer('newcomer', 0);
@@ -177,10 +175,15 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
       phones.map((phone) => nextEvent(phone.socket, STATE, isState(GAME_STATE.RESULT), 15_000)),
     );
     for (let tries = 0; ; tries += 1) {
-      const answer = await answerOf(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
-        zorvel_room_id,
-        zorvel_room_card_id: card,
-      });
+      const answer = await emitAck(
+        chooser.socket,
+        ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD,
+        {
+          zorvel_room_id,
+          zorvel_room_card_id: card,
+        },
+        ANSWER_MS,
+      );
       if ('data' in answer) break;
       assert.ok(tries < 50, `the choice was refused after the outage: ${JSON.stringify(answer)}`);
       await sleep(100);

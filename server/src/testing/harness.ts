@@ -255,13 +255,18 @@ export async function roomWith(t: TestServer, names: string[]) {
   return { room, users, sockets, deviceOf: (name: string) => `device-${name}` };
 }
 
+/** An event's answer, refusals included. */
 export function emitAck<E extends keyof ClientToServerEvents>(
   socket: ClientSocket,
   event: E,
   payload: Parameters<ClientToServerEvents[E]>[0],
+  timeoutMs = 2000,
 ): Promise<SocketAck> {
+  // The client's own typing of a timed acknowledgement loses the event map's answer type.
   return (
-    socket.timeout(2000) as unknown as { emitWithAck(e: string, p: unknown): Promise<SocketAck> }
+    socket.timeout(timeoutMs) as unknown as {
+      emitWithAck(e: string, p: unknown): Promise<SocketAck>;
+    }
   ).emitWithAck(event, payload);
 }
 

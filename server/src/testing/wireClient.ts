@@ -4,11 +4,11 @@ import {
   makeSignature,
   signSocketAuth,
   type GameStateChange,
-  type SocketAck,
+  type ClientToServerEvents,
   type ServerToClientEvents,
 } from '@pavimbra/protocol';
 import { io } from 'socket.io-client';
-import { queryText, type Answer, type ClientSocket, type Method } from './harness';
+import { emitAck, queryText, type Answer, type ClientSocket, type Method } from './harness';
 
 /**
  * Phones on the real wire against a server in another process: signed REST on the real clock and
@@ -96,26 +96,18 @@ export class WireClient {
 }
 
 /** An event with an acknowledgement, failing on a refusal, a timeout or a lost connection. */
-export async function emitAcked(
+export async function emitAcked<E extends keyof ClientToServerEvents>(
   socket: ClientSocket,
-  event: string,
-  payload: unknown,
+  event: E,
+  payload: Parameters<ClientToServerEvents[E]>[0],
   timeoutMs = 5000,
 ): Promise<void> {
-  const answer = (await (
-    socket.timeout(timeoutMs) as unknown as {
-      emitWithAck(e: string, p: unknown): Promise<SocketAck>;
-    }
-  ).emitWithAck(event, payload)) as SocketAck;
+  const answer = await emitAck(socket, event, payload, timeoutMs);
   if (!('data' in answer) || answer.data !== true) {
     throw new Error(`${event} refused: ${JSON.stringify(answer)}`);
   }
 }
 
-/**
- * The first event of that name matching `accept` from now on; fails when the socket drops or
- * nothing comes within `timeoutMs`. Call it before the step that causes the event.
- */
 export function nextEvent<E extends keyof ServerToClientEvents>(
   socket: ClientSocket,
   event: E,
