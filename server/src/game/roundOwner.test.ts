@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   API_PATHS,
   GAME_STATE,
@@ -12,13 +11,11 @@ import {
 } from '@pavimbra/protocol';
 import type { ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
-import type { ServerProcess } from '../testing/processes';
 import { untilKey, untilServersHear } from '../testing/redis';
-import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
+import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 
-// Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
-const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
+const skip = ONLY_IN_POSTGRES_PASS;
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
 const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
@@ -32,28 +29,12 @@ interface Phone {
 }
 
 describe('a room whose round runs on one of two servers', { skip }, () => {
-  const secret = randomBytes(12).toString('hex');
-  const client = new WireClient(secret);
-  const run = randomBytes(4).toString('hex');
-  let group: ServerGroup;
-  let servers: ServerProcess[] = [];
-  const opened: ClientSocket[] = [];
-
-  before(async () => {
-    group = await startServerGroup({
-      count: 2,
-      signingSecret: secret,
-      env: { CARD_CHOICE_SECONDS: '60' },
-    });
-    servers = group.servers;
+  const { client, run, servers, opened, group } = serverGroupTests({
+    count: 2,
+    env: { CARD_CHOICE_SECONDS: '60' },
   });
 
-  after(async () => {
-    for (const socket of opened) socket.disconnect();
-    await group?.stop();
-  });
-
-  const owner = (roomId: string) => group.probe.get(`owner:${roomId}`);
+  const owner = (roomId: string) => group().probe.get(`owner:${roomId}`);
 
   /** Wakes the tests that wait for phones to hear something. */
   let heardMore = () => {};
@@ -106,12 +87,12 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
       phones.push({ user, device, sockets: [], heard: [] });
     }
     for (const phone of phones) for (const i of [0, 1]) await connect(phone, i);
-    await untilServersHear(group.probe, room!.id, 2);
+    await untilServersHear(group().probe, room!.id, 2);
     return { room: room!, phones };
   }
 
   async function untilUnowned(roomId: string): Promise<void> {
-    await untilKey(group.probe, `owner:${roomId}`, (holder) => holder === null);
+    await untilKey(group().probe, `owner:${roomId}`, (holder) => holder === null);
   }
 
   it('plays a random and a math round with every command sent to the other server', async () => {
@@ -248,7 +229,11 @@ describe('a room whose round runs on one of two servers', { skip }, () => {
     // Each lease lapses, and the server left takes every round over.
     await Promise.all(
       tables.map(({ room }, n) =>
-        untilKey(group.probe, `owner:${room.id}`, (holder) => ![null, leases[n]].includes(holder)),
+        untilKey(
+          group().probe,
+          `owner:${room.id}`,
+          (holder) => ![null, leases[n]].includes(holder),
+        ),
       ),
     );
     const takenMs = Date.now() - killed;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   API_PATHS,
   GAME_STATE,
@@ -15,13 +14,11 @@ import {
 } from '@pavimbra/protocol';
 import { emitAck, type ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
-import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
-import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
+import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 
-// Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
-const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
+const skip = ONLY_IN_POSTGRES_PASS;
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
 // Long enough for a command relayed to a server that takes a round over.
@@ -48,29 +45,13 @@ function line(change: GameStateChange): string {
 }
 
 describe('a round whose server stalls and wakes after another took it on', { skip }, () => {
-  const secret = randomBytes(12).toString('hex');
-  const client = new WireClient(secret);
-  const run = randomBytes(4).toString('hex');
-  let group: ServerGroup;
-  let servers: ServerProcess[] = [];
-  const opened: ClientSocket[] = [];
-
-  before(async () => {
-    group = await startServerGroup({
-      count: 2,
-      signingSecret: secret,
-      env: { CARD_CHOICE_SECONDS: '60' },
-    });
-    servers = group.servers;
+  const { client, run, servers, opened, group } = serverGroupTests({
+    count: 2,
+    env: { CARD_CHOICE_SECONDS: '60' },
+    cleanExits: true,
   });
 
-  after(async () => {
-    for (const socket of opened) socket.disconnect();
-    const exits = (await group?.stop()) ?? [];
-    for (const exit of exits) assert.deepEqual(exit, { code: 0, signal: null });
-  });
-
-  const owner = (roomId: string) => group.probe.get(`owner:${roomId}`);
+  const owner = (roomId: string) => group().probe.get(`owner:${roomId}`);
 
   /**
    * A creator and two players whose phones listen on server 1; the creator also has a phone on
@@ -107,7 +88,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
       phones[0].device,
     );
     opened.push(hostOnFirst);
-    await untilServersHear(group.probe, room!.id, 2);
+    await untilServersHear(group().probe, room!.id, 2);
     return { room: room!, phones, hostOnFirst };
   }
 
@@ -139,7 +120,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
   }
 
   async function storedRound(roomId: string) {
-    const [row] = await group.store.rows<{
+    const [row] = await group().store.rows<{
       id: string;
       selected_user_id: string | null;
       room_card_id: string | null;
@@ -273,7 +254,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
     for (const refusal of refusals) assert.ok('exception_code' in refusal, JSON.stringify(refusal));
     const lines = phones[1].told;
     assert.equal(lines.filter((told) => told.startsWith('board')).length, 1);
-    const stored = await group.store.rows<{ player_id: string; result: number }>(
+    const stored = await group().store.rows<{ player_id: string; result: number }>(
       'select player_id, result from math_hand_ins where round_id = $1 order by player_id',
       [round_id],
     );

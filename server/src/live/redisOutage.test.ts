@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import {
   API_PATHS,
   GAME_STATE,
@@ -12,13 +11,11 @@ import {
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
 import { emitAck, type ClientSocket } from '../testing/harness';
-import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
-import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
+import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 
-// Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
-const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
+const skip = ONLY_IN_POSTGRES_PASS;
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
 // Long enough for a command relayed to a server that takes a round over.
@@ -38,29 +35,15 @@ interface Phone {
 }
 
 describe('Redis away for 20 s, then back with nothing it held', { skip }, () => {
-  const secret = randomBytes(12).toString('hex');
-  const client = new WireClient(secret);
-  const run = randomBytes(4).toString('hex');
-  let group: ServerGroup;
-  let servers: ServerProcess[] = [];
-  const opened: ClientSocket[] = [];
+  const { client, run, servers, opened, group } = serverGroupTests({
+    count: 2,
+    env: { CARD_CHOICE_SECONDS: '90' },
+  });
   const exitedEarly: string[] = [];
-
-  before(async () => {
-    group = await startServerGroup({
-      count: 2,
-      signingSecret: secret,
-      env: { CARD_CHOICE_SECONDS: '90' },
-    });
-    servers = group.servers;
+  before(() => {
     for (const [i, server] of servers.entries()) {
       void server.exited.then((exit) => exitedEarly.push(`server ${i}: ${JSON.stringify(exit)}`));
     }
-  });
-
-  after(async () => {
-    for (const socket of opened) socket.disconnect();
-    await group?.stop();
   });
 
   async function newPlayer(name: string, i: number) {
@@ -122,7 +105,7 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
       )),
     ];
     const leaver = phones.pop()!;
-    await untilServersHear(group.probe, room.id, 2);
+    await untilServersHear(group().probe, room.id, 2);
     const zorvel_room_id = room.id;
     const picking = nextEvent(phones[2].socket, STATE, isState(GAME_STATE.SELECT_CARD));
     await emitAcked(phones[0].socket, ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id });
@@ -131,7 +114,7 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
     const card = room.zorvel_room_cards[0].id;
 
     const lost = Date.now();
-    await group.redis.kill();
+    await group().redis.kill();
     // Past the lease, nobody may change the round: the phone is told why, in its language.
     await sleep(3500);
     const refused = await emitAck(
@@ -163,7 +146,7 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
     });
     await sleep(Math.max(0, lost + OUTAGE_MS - Date.now()));
     assert.deepEqual(exitedEarly, []);
-    await group.redis.restart();
+    await group().redis.restart();
 
     // Every phone, on either server, is sent the room again.
     for (let tries = 0; phones.some((phone) => phone.roomData === 0); tries += 1) {
@@ -210,7 +193,7 @@ describe('Redis away for 20 s, then back with nothing it held', { skip }, () => 
         `SELECT_CARD ${second.round_id}`,
       ]);
     }
-    const [stored] = await group.store.rows<{ room_card_id: string; token: number }>(
+    const [stored] = await group().store.rows<{ room_card_id: string; token: number }>(
       'select room_card_id, token from rounds where id = $1',
       [round_id],
     );

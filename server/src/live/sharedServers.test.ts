@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   API_PATHS,
   DEVICE_ID_HEADER,
@@ -15,38 +14,27 @@ import {
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
 import type { ClientSocket } from '../testing/harness';
-import type { ServerProcess } from '../testing/processes';
 import { untilServersHear } from '../testing/redis';
-import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
+import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
 import { queryText } from '../testing/harness';
 
-// Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
-const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
+const skip = ONLY_IN_POSTGRES_PASS;
 
 type Heard = [string, string][];
 
 describe('two server processes on one Redis and one PostgreSQL', { skip }, () => {
-  const secret = randomBytes(12).toString('hex');
-  const client = new WireClient(secret);
-  const run = randomBytes(4).toString('hex');
-  let group: ServerGroup;
-  let servers: ServerProcess[] = [];
-  const sockets: ClientSocket[] = [];
-
-  before(async () => {
-    group = await startServerGroup({
-      count: 2,
-      signingSecret: secret,
-      env: { CARD_CHOICE_SECONDS: '60' },
-    });
-    servers = group.servers;
-  });
-
-  after(async () => {
-    for (const socket of sockets) socket.disconnect();
-    const exits = (await group?.stop()) ?? [];
-    for (const exit of exits) assert.deepEqual(exit, { code: 0, signal: null });
+  const {
+    secret,
+    client,
+    run,
+    servers,
+    opened: sockets,
+    group,
+  } = serverGroupTests({
+    count: 2,
+    env: { CARD_CHOICE_SECONDS: '60' },
+    cleanExits: true,
   });
 
   const rest = (i: number) => servers[i].restUrl;
@@ -91,7 +79,7 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
       [host, ...players].map((player, n) => connect(player.device, n < 2 ? 0 : 1, heard[n])),
     );
     // A server hears the room once one of its sockets is in it: Redis counts both first.
-    await untilServersHear(group.probe, room.id, 2);
+    await untilServersHear(group().probe, room.id, 2);
     return { host, room, players, phones, heard };
   }
 
@@ -99,7 +87,9 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
     const { host, room, players, phones, heard } = await roomOnBoth('events');
     const [hostPhone, , , lastPhone] = phones;
     const latecomer = await newPlayer('events-late', 1);
-    await client.data(rest(1), latecomer.device, 'POST', API_PATHS.JOIN_ROOM, { code: room.code });
+    await client.data(rest(1), latecomer.device, 'POST', API_PATHS.JOIN_ROOM, {
+      code: room.code,
+    });
     const latePhone = await connect(latecomer.device, 1);
     const join = { zorvel_room_id: room.id, zorvel_user_id: latecomer.id };
     const cards = (i: number, description: string) =>
@@ -118,7 +108,9 @@ describe('two server processes on one Redis and one PostgreSQL', { skip }, () =>
       ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE,
       (change) => change.game_state === GAME_STATE.SELECT_CARD,
     );
-    await emitAcked(hostPhone, ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, { zorvel_room_id: room.id });
+    await emitAcked(hostPhone, ZORVEL_SOCKET_EVENT.ZORVEL_START_GAME, {
+      zorvel_room_id: room.id,
+    });
     await choosing;
     const cardId = room.zorvel_room_cards[0].id;
     const result = nextEvent(
