@@ -32,10 +32,12 @@ test('a card choice nobody makes is drawn by the server, with a countdown on eve
   await expect(grid(picked)).toHaveText(/^A card is drawn in \d+ s$/);
   await expect(room(other)).toHaveText(/^A card is drawn in \d+ s$/);
 
+  // The feed says the clock chose, not the picked player.
   for (const page of phones) {
-    await expect(page.getByTestId('room.feed')).toContainText('are selected the card:', {
+    await expect(page.getByTestId('room.feed')).toContainText('Time is up: user', {
       timeout: CHOICE_MS,
     });
+    await expect(page.getByTestId('room.feed')).not.toContainText('are selected the card:');
   }
   await expect(picked.getByText("Let's take the chosen challenge")).toBeVisible();
   await expect(grid(picked)).toHaveCount(0);
