@@ -262,7 +262,7 @@ export function emitAck<E extends keyof ClientToServerEvents>(
   payload: Parameters<ClientToServerEvents[E]>[0],
   timeoutMs = 2000,
 ): Promise<SocketAck> {
-  // The client's own typing of a timed acknowledgement loses the event map's answer type.
+  // The client's typing of a timed acknowledgement cannot follow an event name left generic.
   return (
     socket.timeout(timeoutMs) as unknown as {
       emitWithAck(e: string, p: unknown): Promise<SocketAck>;
