@@ -135,6 +135,11 @@ describe('a round whose server stalls and wakes after another took it on', { ski
     return row;
   }
 
+  /** Until every phone has been told the state, so that what each was told can be compared. */
+  function everyPhoneHears(phones: Phone[], state: string): Promise<unknown> {
+    return Promise.all(phones.map((phone) => nextEvent(phone.socket, STATE, isState(state))));
+  }
+
   function assertInStep(phones: Phone[], expected: Told): void {
     for (const phone of phones) assert.deepEqual(phone.told, expected, phone.device);
   }
@@ -153,7 +158,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
     assert.notEqual(await owner(room.id), first);
     const chooser = phones.find((phone) => phone.user.id === picked?.selected_user_id)!;
     const card = room.zorvel_room_cards[1].id;
-    const result = nextEvent(phones[2].socket, STATE, isState(GAME_STATE.RESULT));
+    const result = everyPhoneHears(phones, GAME_STATE.RESULT);
     await emitAcked(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
       zorvel_room_id,
       zorvel_room_card_id: card,
@@ -193,7 +198,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
         ANSWER_MS,
       );
       await untilMoved(room.id, first);
-      const result = nextEvent(phones[2].socket, STATE, isState(GAME_STATE.RESULT));
+      const result = everyPhoneHears(phones, GAME_STATE.RESULT);
       await emitAcked(chooser.socket, ZORVEL_SOCKET_EVENT.ZORVEL_SELECT_CARD, {
         zorvel_room_id,
         zorvel_room_card_id: kept,
@@ -245,7 +250,7 @@ describe('a round whose server stalls and wakes after another took it on', { ski
         phones.slice(1).map((phone) => handIn(phone, phone.socket, stale)),
       );
       await untilMoved(room.id, first);
-      const picking = nextEvent(phones[1].socket, STATE, isState(GAME_STATE.SELECT_CARD));
+      const picking = everyPhoneHears(phones, GAME_STATE.SELECT_CARD);
       for (const phone of phones.slice(1)) {
         assert.deepEqual(await handIn(phone, phone.socket, score), { data: true });
       }
