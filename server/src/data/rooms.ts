@@ -214,7 +214,7 @@ export class Rooms {
       if (current?.creator_id === playerId) {
         const counted = await q.count.first(trx, roomId);
         if (Number(counted?.count ?? 0) >= limit) return done({ ok: false, reason: 'full' });
-        former = await this.leaveFrom(trx, playerId, current, true);
+        former = await this.leaveFrom(trx, playerId, current);
       } else if (current) {
         former = { roomId: current.id, removed: false };
       }
@@ -393,19 +393,18 @@ export class Rooms {
     return (await this.queries.bump.first(trx, roomId))?.version;
   }
 
-  /** A creator's leaving removes the room. `locked`: the room's row is held already. */
+  /** A creator's leaving removes the room. */
   private async leaveFrom(
     trx: Db,
     playerId: string,
     current: { id: string; creator_id: string } | undefined,
-    locked = false,
   ): Promise<FormerRoom | undefined> {
     if (!current) return undefined;
     if (current.creator_id === playerId) {
       await trx.deleteFrom('rooms').where('id', '=', current.id).execute();
       return { roomId: current.id, removed: true };
     }
-    if (!locked) await this.bump(trx, current.id);
+    await this.bump(trx, current.id);
     await trx.deleteFrom('participants').where('player_id', '=', playerId).execute();
     return { roomId: current.id, removed: false };
   }

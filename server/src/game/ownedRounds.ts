@@ -10,6 +10,7 @@ import type { LeaseDeadlines } from './leaseDeadlines';
 import { inputFor, roundCommand, type RoundCommand } from './roundCommand';
 import { gameOf, viewOf, type RoundView } from './roomGame';
 import type { Rounds } from './rounds';
+import { Turns } from './turns';
 
 export type { RoundCommand } from './roundCommand';
 
@@ -48,7 +49,7 @@ export class OwnedRounds {
   private renewing?: Promise<void>;
   private scanning?: Promise<void>;
   /** Each room's work while this server does not run its round, one after the other. */
-  private readonly unheld = new Map<string, Promise<void>>();
+  private readonly unheld = new Turns((roomId) => this.releaseIfIdle(roomId));
 
   constructor(private readonly deps: OwnedRoundsDeps) {}
 
@@ -279,18 +280,7 @@ export class OwnedRounds {
 
   /** Work on a room whose round this server does not run (yet): one at a time. */
   private exclusive(roomId: string, work: () => Promise<void>): Promise<void> {
-    const done = (this.unheld.get(roomId) ?? Promise.resolve()).then(work);
-    const tail = done.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.unheld.set(roomId, tail);
-    void tail.then(() => {
-      if (this.unheld.get(roomId) !== tail) return;
-      this.unheld.delete(roomId);
-      this.releaseIfIdle(roomId);
-    });
-    return done;
+    return this.unheld.run(roomId, work);
   }
 
   private releaseIfIdle(roomId: string): void {

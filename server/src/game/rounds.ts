@@ -2,6 +2,7 @@ import type { GameState, ResultBoardEntry, GameStateChange } from '@pavimbra/pro
 import { FIRST_TOKEN, type RoundFence, type TakenRound } from '../data/rounds';
 import type { Store } from '../data/store';
 import { AppError, conflict, notFound, RoundLost } from '../errors';
+import { Turns } from './turns';
 import type { Clock, RoundTiming, TimerHandle } from './clock';
 import type { RandomInt } from './math';
 import { gameOf, isRunning, viewOf, WAITING_GAME, type RoomGame, type RoundView } from './roomGame';
@@ -54,7 +55,7 @@ export class Rounds {
   private readonly lost = new WeakSet<RoundFence>();
   private readonly timers = new Map<string, TimerHandle>();
   /** Each room's writes, one after the other. */
-  private readonly writes = new Map<string, Promise<void>>();
+  private readonly writes = new Turns((roomId) => this.settleIfIdle(roomId));
 
   constructor(private readonly deps: RoundsDeps) {}
 
@@ -79,7 +80,7 @@ export class Rounds {
 
   /** The rooms with a round running here or writes under way: the leases this server needs. */
   busyRooms(): string[] {
-    return [...new Set([...this.games.keys(), ...this.writes.keys()])].filter((roomId) =>
+    return [...new Set([...this.games.keys(), ...this.writes.rooms()])].filter((roomId) =>
       this.busy(roomId),
     );
   }
@@ -256,18 +257,7 @@ export class Rounds {
         else this.deps.events.gameState(roomId, told.change);
       }
     };
-    const written = (this.writes.get(roomId) ?? Promise.resolve()).then(run);
-    const tail = written.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.writes.set(roomId, tail);
-    void tail.then(() => {
-      if (this.writes.get(roomId) !== tail) return;
-      this.writes.delete(roomId);
-      this.settleIfIdle(roomId);
-    });
-    return written;
+    return this.writes.run(roomId, run);
   }
 
   private settleIfIdle(roomId: string): void {
