@@ -6,20 +6,18 @@ import {
   GAME_STATE,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
-  type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
 import { Redis } from 'ioredis';
 import type { ClientSocket } from '../testing/harness';
 import { startServerGroup, type ServerGroup } from '../testing/serverGroup';
-import { WireClient, connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { WireClient, connectToRoom, emitAcked, nextEvent, isState } from '../testing/wireClient';
 
 // Both servers share one PostgreSQL, so this runs once, in the PostgreSQL pass of the test command.
 const skip = (process.env.TEST_STORE ?? 'postgres') !== 'postgres' && 'runs in the postgres pass';
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
-const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
 
 describe(
   'letters to the server that runs a round, written by something else on Redis',

@@ -5,7 +5,6 @@ import {
   GAME_STATE,
   ZORVEL_IO_EVENT,
   ZORVEL_SOCKET_EVENT,
-  type GameStateChange,
   type RoomUser,
   type ServerRoomRecord,
 } from '@pavimbra/protocol';
@@ -13,12 +12,11 @@ import type { ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
 import { untilKey, untilServersHear } from '../testing/redis';
 import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
-import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { connectToRoom, emitAcked, nextEvent, isState } from '../testing/wireClient';
 
 const skip = ONLY_IN_POSTGRES_PASS;
 
 const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
-const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
 
 interface Phone {
   user: RoomUser;

@@ -16,7 +16,7 @@ import { emitAck, type ClientSocket } from '../testing/harness';
 import { playMath } from '../testing/crashLoad';
 import { untilServersHear } from '../testing/redis';
 import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
-import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { connectToRoom, emitAcked, nextEvent, isState } from '../testing/wireClient';
 
 const skip = ONLY_IN_POSTGRES_PASS;
 
@@ -24,7 +24,6 @@ const STATE = ZORVEL_IO_EVENT.ZORVEL_IO_CHANGE_GAME_STATE;
 // Long enough for a command relayed to a server that takes a round over.
 const ANSWER_MS = 10_000;
 const PAUSE_MS = 6000;
-const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
 
 /** What one phone was told of the rounds, one line an event. */
 type Told = string[];

@@ -13,7 +13,7 @@ import {
 import { emitAck, type ClientSocket } from '../testing/harness';
 import { untilServersHear } from '../testing/redis';
 import { ONLY_IN_POSTGRES_PASS, serverGroupTests } from '../testing/serverGroup';
-import { connectToRoom, emitAcked, nextEvent } from '../testing/wireClient';
+import { connectToRoom, emitAcked, nextEvent, isState } from '../testing/wireClient';
 
 const skip = ONLY_IN_POSTGRES_PASS;
 
@@ -23,7 +23,6 @@ const ANSWER_MS = 10_000;
 const OUTAGE_MS = 20_000;
 const APART =
   'Các máy chủ trò chơi tạm thời không liên lạc được với nhau. Vui lòng thử lại sau giây lát.';
-const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
 
 interface Phone {
   user: RoomUser;

@@ -108,6 +108,9 @@ export async function emitAcked<E extends keyof ClientToServerEvents>(
   }
 }
 
+/** A filter for `nextEvent`: the room's state changed to `state`. */
+export const isState = (state: string) => (change: GameStateChange) => change.game_state === state;
+
 export function nextEvent<E extends keyof ServerToClientEvents>(
   socket: ClientSocket,
   event: E,
