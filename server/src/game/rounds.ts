@@ -252,6 +252,15 @@ export class Rounds {
           throw new RoundLost();
         }
       }
+      // A write can take long enough for the lease to go by: a server that paused meanwhile
+      // tells nothing, as the round's new server may have told a newer state already.
+      if (step.told.length > 0) {
+        const allowed = this.mayAct(roomId);
+        if (allowed !== true && !(await allowed)) {
+          this.lose(roomId, fence);
+          throw new RoundLost();
+        }
+      }
       for (const told of step.told) {
         if (told.kind === 'board') this.deps.events.endMath(roomId, told.board);
         else this.deps.events.gameState(roomId, told.change);
